@@ -1,0 +1,137 @@
+// Build-time site configuration. Read by app.config.ts from the environment and again by the
+// app from the values app.config.ts embeds, so defaults and checks live in one place.
+
+export type SiteSettingsRecord = {
+  siteDomain: string;
+  startPage: string;
+  homeAddress: string;
+  thesesArchiveUrl: string;
+  jobsUrl: string;
+  doctorateUrl: string;
+  researchPlansUrl: string;
+  whatsAppPhone: string;
+  facebookPageUrl: string;
+  contactEmail: string;
+  assetPrefix: string;
+};
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export const DEFAULT_SITE_DOMAIN = 'vorelo.example';
+
+const DOMAIN = /^(?!www\.)(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z][a-z0-9-]*[a-z0-9]$/;
+const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z][a-z0-9-]*[a-z0-9]$/;
+const PHONE = /^\+[1-9][0-9]{6,14}$/;
+const EMAIL = /^[^\s@/?#:]+@[a-z0-9.-]+\.[a-z]{2,}$/i;
+
+export class SiteConfigError extends Error {
+  override name = 'SiteConfigError';
+}
+
+function fail(variable: string, value: string, form: string): never {
+  throw new SiteConfigError(`${variable} must be ${form}; got "${value}"`);
+}
+
+function within(host: string, domain: string): boolean {
+  return host === domain || host.endsWith(`.${domain}`);
+}
+
+/** An https address whose host lies under the site's domain and whose path ends with "/". */
+function siteRoot(variable: string, value: string, domain: string): string {
+  const match = /^https:\/\/([^/?#]+)(\/[^?#]*)$/.exec(value);
+  if (!match || !match[2]!.endsWith('/') || !HOST.test(match[1]!) || !within(match[1]!, domain)) {
+    fail(variable, value, `an https address under ${domain} ending with "/"`);
+  }
+  return value;
+}
+
+export function readSiteSettings(env: Env): SiteSettingsRecord {
+  const get = (name: string, fallback: string) => {
+    const value = env[name]?.trim();
+    return value ? value : fallback;
+  };
+
+  const siteDomain = get('VORELO_SITE_DOMAIN', DEFAULT_SITE_DOMAIN);
+  if (!DOMAIN.test(siteDomain)) {
+    fail('VORELO_SITE_DOMAIN', siteDomain, 'a bare domain (no scheme, no "www.", no slash)');
+  }
+
+  const doctorateUrl = siteRoot(
+    'VORELO_DOCTORATE_URL',
+    get('VORELO_DOCTORATE_URL', `https://doctorate.${siteDomain}/`),
+    siteDomain,
+  );
+  const doctorateHost = new URL(doctorateUrl).host;
+
+  const startPage = get('VORELO_START_PAGE', `${doctorateHost}/home/`);
+  const startMatch = /^([^/?#:]+)(\/[^?#]*)$/.exec(startPage);
+  if (!startMatch || !within(startMatch[1]!, siteDomain) || !startPage.endsWith('/home/')) {
+    fail('VORELO_START_PAGE', startPage, `a host under ${siteDomain} and a path ending "/home/", without scheme`);
+  }
+
+  const homeAddress = get('VORELO_HOME_ADDRESS', `www.${siteDomain}`);
+  if (homeAddress !== `www.${siteDomain}`) {
+    fail('VORELO_HOME_ADDRESS', homeAddress, `"www.${siteDomain}" (no scheme, no trailing slash)`);
+  }
+
+  const thesesArchiveUrl = get('VORELO_THESES_ARCHIVE_URL', `https://${siteDomain}/`);
+  if (thesesArchiveUrl !== `https://${siteDomain}/`) {
+    fail('VORELO_THESES_ARCHIVE_URL', thesesArchiveUrl, `"https://${siteDomain}/"`);
+  }
+
+  const whatsAppPhone = get('VORELO_WHATSAPP_PHONE', '+10000000000');
+  if (!PHONE.test(whatsAppPhone)) {
+    fail('VORELO_WHATSAPP_PHONE', whatsAppPhone, 'an international number with a leading "+"');
+  }
+
+  const facebookPageUrl = get('VORELO_FACEBOOK_PAGE_URL', 'https://facebook.example/vorelo');
+  if (!/^https:\/\/[^/?#\s]+(?:[/?#]\S*)?$/.test(facebookPageUrl)) {
+    fail('VORELO_FACEBOOK_PAGE_URL', facebookPageUrl, 'an https address');
+  }
+
+  const contactEmail = get('VORELO_CONTACT_EMAIL', `contact@${siteDomain}`);
+  if (!EMAIL.test(contactEmail)) {
+    fail('VORELO_CONTACT_EMAIL', contactEmail, 'a plain e-mail address');
+  }
+
+  return {
+    siteDomain,
+    startPage,
+    homeAddress,
+    thesesArchiveUrl,
+    jobsUrl: siteRoot('VORELO_JOBS_URL', get('VORELO_JOBS_URL', `https://jobs.${siteDomain}/`), siteDomain),
+    doctorateUrl,
+    researchPlansUrl: siteRoot(
+      'VORELO_RESEARCH_PLANS_URL',
+      get('VORELO_RESEARCH_PLANS_URL', `https://plans.${siteDomain}/`),
+      siteDomain,
+    ),
+    whatsAppPhone,
+    facebookPageUrl,
+    contactEmail,
+    assetPrefix: 'assets',
+  };
+}
+
+export const SITE_VARIABLES = [
+  'VORELO_SITE_DOMAIN',
+  'VORELO_START_PAGE',
+  'VORELO_HOME_ADDRESS',
+  'VORELO_THESES_ARCHIVE_URL',
+  'VORELO_JOBS_URL',
+  'VORELO_DOCTORATE_URL',
+  'VORELO_RESEARCH_PLANS_URL',
+  'VORELO_WHATSAPP_PHONE',
+  'VORELO_FACEBOOK_PAGE_URL',
+  'VORELO_CONTACT_EMAIL',
+] as const;
+
+const PACKAGE_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
+
+export function readAndroidPackage(env: Env): string {
+  const value = env.VORELO_ANDROID_PACKAGE?.trim() || 'app.vorelo.android';
+  if (!PACKAGE_ID.test(value)) {
+    fail('VORELO_ANDROID_PACKAGE', value, 'a reverse-domain Android package id such as app.vorelo.android');
+  }
+  return value;
+}

@@ -1,0 +1,5 @@
+import { androidPlatform, registerBackgroundNoticeEvents } from './src/platform/android';
+import { main } from './src/main';
+
+registerBackgroundNoticeEvents();
+void main(androidPlatform);

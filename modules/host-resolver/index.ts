@@ -1,0 +1,13 @@
+import { requireNativeModule } from 'expo';
+
+export { RESOLVE_FAILED, UNKNOWN_HOST } from './codes';
+
+export interface HostResolverModule {
+  /**
+   * Every address the system resolver gives for the name, as text. Rejects with code
+   * UNKNOWN_HOST when the name does not resolve (or there is no network), RESOLVE_FAILED otherwise.
+   */
+  resolve(host: string): Promise<string[]>;
+}
+
+export default requireNativeModule<HostResolverModule>('HostResolver');

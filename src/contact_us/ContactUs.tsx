@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  InfoHeading,
+  InfoPage,
+  InfoParagraph,
+  LogoSlot,
+  SIDE_MARGIN,
+  Slot,
+  useMeasuredHeight,
+} from '../about_us/info_page';
+import { assetImage } from '../images';
+import { usePlatform } from '../platform/context';
+import { SiteSettings, type SiteSettingsRecord } from '../site_settings';
+import { URL } from '../url_luancher';
+
+const CONTACT_HEADING = 'تواصل معنا';
+const CONTACT_PARAGRAPH =
+  'لمختلف استفساراتكم او طلباتكم يمكنكم مراسلتنا عبر مختلف مواقع التواصل الاجتماعي … وسوف تتلقي الرد في اسرع وقت ممكن من فريق العمل';
+
+/** "السلام عليكم فريق Vorelo ," kept in its encoded form, so that it is passed on unchanged. */
+const WHATSAPP_GREETING =
+  '%D8%A7%D9%84%D8%B3%D9%84%D8%A7%D9%85%20%D8%B9%D9%84%D9%8A%D9%83%D9%85%20%D9%81%D8%B1%D9%8A%D9%82%20Vorelo%20,';
+
+export type ContactChannel = { name: string; label: string; icon: string; link: string };
+
+/** The three channels, left to right, with the links their buttons hand on. */
+export function contactChannels(
+  settings: Pick<SiteSettingsRecord, 'whatsAppPhone' | 'facebookPageUrl' | 'contactEmail' | 'assetPrefix'>,
+): ContactChannel[] {
+  return [
+    {
+      name: 'whatsapp',
+      label: 'واتساب',
+      icon: `${settings.assetPrefix}/whatsapp.svg`,
+      link: `https://api.whatsapp.com/send?phone=${settings.whatsAppPhone}&text=${WHATSAPP_GREETING}`,
+    },
+    {
+      name: 'facebook',
+      label: 'فيسبوك',
+      icon: `${settings.assetPrefix}/facebook.svg`,
+      link: settings.facebookPageUrl,
+    },
+    {
+      name: 'email',
+      label: 'البريد الإلكتروني',
+      icon: `${settings.assetPrefix}/google.svg`,
+      link: `mailto:${settings.contactEmail}`,
+    },
+  ];
+}
+
+const CHANNELS = contactChannels(SiteSettings);
+const ICON_SIZE = 64;
+
+function ChannelButton({ channel }: { channel: ContactChannel }) {
+  const platform = usePlatform();
+  return (
+    // The outer view rounds the ripple's corners; a ripple alone would fill the square.
+    <View style={styles.channel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={channel.label}
+        android_ripple={{ color: RIPPLE, foreground: true }}
+        onPress={() => void URL.launch(platform, channel.link)}
+      >
+        <Image source={assetImage(channel.icon)} style={styles.icon} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ContactUs() {
+  const [height, onLayout] = useMeasuredHeight();
+  const [headingHeight, onHeadingLayout] = useMeasuredHeight();
+  // The heading keeps its height; paragraph, row and logo slot share the rest, a third each at most.
+  const third =
+    height === undefined || headingHeight === undefined
+      ? undefined
+      : Math.max(0, (height - headingHeight) / 3);
+
+  return (
+    <InfoPage>
+      <View style={styles.column} onLayout={onLayout}>
+        <View onLayout={onHeadingLayout}>
+          <InfoHeading>{CONTACT_HEADING}</InfoHeading>
+        </View>
+        <Slot maxHeight={third}>
+          <InfoParagraph>{CONTACT_PARAGRAPH}</InfoParagraph>
+        </Slot>
+        <Slot maxHeight={third}>
+          <View style={styles.row}>
+            {CHANNELS.map((channel) => (
+              <ChannelButton key={channel.name} channel={channel} />
+            ))}
+          </View>
+        </Slot>
+        <LogoSlot height={third} />
+      </View>
+    </InfoPage>
+  );
+}
+
+const RIPPLE = 'rgba(255, 255, 255, 0.24)';
+
+const styles = StyleSheet.create({
+  column: { flex: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'space-evenly' },
+  // The interface runs left to right whatever the phone's language, so WhatsApp stays leftmost.
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-evenly' },
+  channel: { maxWidth: '33.33%', borderRadius: 30, overflow: 'hidden' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+});

@@ -1,0 +1,92 @@
+import { SiteSettings } from './site_settings';
+import {
+  HostResolutionError,
+  type ConnectionKind,
+  type Platform,
+  type Unsubscribe,
+} from './platform/types';
+
+/** The outcome of one reachability check: the connection kind it ran for, and whether the site's name resolved. */
+export type StatusReport = { readonly kind: ConnectionKind; readonly online: boolean };
+
+type Listener<T> = (value: T) => void;
+
+/** Many listeners; each value reaches them after the emitting step has finished; unheard values are lost. */
+export class BroadcastController<T> {
+  private listeners = new Set<Listener<T>>();
+
+  listen(listener: Listener<T>): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(value: T): void {
+    const listeners = [...this.listeners];
+    queueMicrotask(() => listeners.forEach((listener) => listener(value)));
+  }
+}
+
+const instances = new WeakMap<Platform, NetworkConnectivity>();
+
+/** Turns every connectivity report into a status report by resolving the site's domain. */
+export class NetworkConnectivity {
+  readonly statusController = new BroadcastController<StatusReport>();
+  private monitoring = false;
+
+  private constructor(private readonly platform: Platform) {}
+
+  /** The one instance for the platform's process. */
+  static _instance(platform: Platform): NetworkConnectivity {
+    let instance = instances.get(platform);
+    if (!instance) {
+      instance = new NetworkConnectivity(platform);
+      instances.set(platform, instance);
+    }
+    return instance;
+  }
+
+  get connectivityMonitor() {
+    return this.platform.connectivity;
+  }
+
+  get myStream(): { listen(listener: Listener<StatusReport>): Unsubscribe } {
+    return this.statusController;
+  }
+
+  /** Starts monitoring once per process; later calls only check the current connection again. */
+  initialise(): void {
+    if (this.monitoring) {
+      void this.recheck();
+      return;
+    }
+    this.monitoring = true;
+    void this.recheck();
+    this.connectivityMonitor.onChange((kind) => void this._checkStatus(kind));
+  }
+
+  /** Checks the connection the monitor reports now. */
+  async recheck(): Promise<void> {
+    try {
+      await this._checkStatus(await this.connectivityMonitor.current());
+    } catch {
+      // No report: the gate keeps its status.
+    }
+  }
+
+  async _checkStatus(kind: ConnectionKind): Promise<void> {
+    let online: boolean;
+    try {
+      const addresses = await this.platform.resolver.resolve(SiteSettings.siteDomain);
+      online = addresses.length > 0 && addresses[0]!.length > 0;
+    } catch (error) {
+      if (!(error instanceof HostResolutionError)) return;
+      online = false;
+    }
+    this.statusController.add({ kind, online });
+  }
+}
+
+/** Any real connection counts; the site must resolve over it. */
+export function statusOf(report: StatusReport): 'online' | 'offline' {
+  return report.kind !== 'none' && report.online ? 'online' : 'offline';
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { BrowserViewProps, WebViewController } from '../types';
+
+/**
+ * Android's web view. Every request, new windows included, is put to onNavigationRequest; a
+ * renderer that dies is replaced by a fresh web view on the last address.
+ */
+export function AndroidBrowserView({
+  initialUrl,
+  onNavigationRequest,
+  onProgress,
+  onCreated,
+}: BrowserViewProps) {
+  const web = useRef<WebView>(null);
+  const currentUrl = useRef<string | undefined>(undefined);
+  const [source, setSource] = useState({ uri: initialUrl });
+  const [generation, setGeneration] = useState(0);
+
+  const [controller] = useState<WebViewController>(() => ({
+    // Setting `source` to the address already shown would do nothing, and a page-initiated load
+    // keeps the history, so the page itself is asked to go there.
+    loadUrl: (url) =>
+      web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
+    reload: () => web.current?.reload(),
+    goBack: () => web.current?.goBack(),
+    currentUrl: async () => currentUrl.current,
+  }));
+
+  const created = useRef(onCreated);
+  useEffect(() => created.current(controller), [controller]);
+
+  return (
+    <WebView
+      key={generation}
+      ref={web}
+      source={source}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically
+      mediaPlaybackRequiresUserAction
+      webviewDebuggingEnabled={false}
+      onShouldStartLoadWithRequest={(request) =>
+        onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame })
+      }
+      onOpenWindow={({ nativeEvent }) => {
+        if (onNavigationRequest({ url: nativeEvent.targetUrl, isMainFrame: true })) {
+          controller.loadUrl(nativeEvent.targetUrl);
+        }
+      }}
+      onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
+      onNavigationStateChange={(state) => {
+        currentUrl.current = state.url;
+      }}
+      onRenderProcessGone={() => {
+        setSource({ uri: currentUrl.current ?? initialUrl });
+        setGeneration((n) => n + 1);
+      }}
+      style={{ flex: 1 }}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import type { Platform } from '../types';
+import { AndroidBrowserView } from './browser';
+import { androidConnectivity, androidLifecycle } from './connectivity';
+import { androidFileOpener } from './file_opener';
+import { androidFiles } from './files';
+import { androidHttp } from './http';
+import { androidLinks } from './links';
+import { androidNotifications, registerBackgroundNoticeEvents } from './notifications';
+import { androidPermissions } from './permissions';
+import { androidPreferences } from './preferences';
+import { androidPush } from './push';
+import { androidResolver } from './resolver';
+
+export { registerBackgroundNoticeEvents };
+
+export const androidPlatform: Platform = {
+  connectivity: androidConnectivity,
+  resolver: androidResolver,
+  lifecycle: androidLifecycle,
+  notifications: androidNotifications,
+  push: androidPush,
+  preferences: androidPreferences,
+  permissions: androidPermissions,
+  files: androidFiles,
+  http: androidHttp,
+  fileOpener: androidFileOpener,
+  links: androidLinks,
+  clock: { nowMicros: () => Date.now() * 1000 },
+  log: (line) => console.log(line),
+  BrowserView: AndroidBrowserView,
+};

@@ -1,0 +1,97 @@
+import { useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+
+import type { BrowserViewProps, WebViewController } from '../types';
+
+/**
+ * One mounted fake web view. Like the Android adapter, a page load made through the controller is
+ * put to onNavigationRequest first, as the web view does for page-initiated navigations.
+ */
+export class FakeWebView implements WebViewController {
+  history: string[];
+  index = 0;
+  /** Every address the web view went to, in order: initial, followed links and loads. */
+  visits: string[];
+  reloads = 0;
+  created = false;
+  mounted = true;
+
+  constructor(public props: BrowserViewProps) {
+    this.history = [props.initialUrl];
+    this.visits = [props.initialUrl];
+  }
+
+  get url(): string {
+    return this.history[this.index]!;
+  }
+
+  create(): void {
+    if (this.created) return;
+    this.created = true;
+    this.props.onCreated(this);
+  }
+
+  progress(value: number): void {
+    this.props.onProgress(value);
+  }
+
+  /** A link followed in the page; returns whether the web view went there. */
+  navigate(url: string, isMainFrame = true): boolean {
+    const allowed = this.props.onNavigationRequest({ url, isMainFrame });
+    if (allowed && isMainFrame) this.go(url);
+    return allowed;
+  }
+
+  loadUrl(url: string): void {
+    this.navigate(url);
+  }
+
+  reload(): void {
+    this.reloads += 1;
+  }
+
+  goBack(): void {
+    if (this.index > 0) this.index -= 1;
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this.url;
+  }
+
+  private go(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
+    this.visits.push(url);
+  }
+}
+
+export class FakeBrowser {
+  instances: FakeWebView[] = [];
+  /** Keep new web views from reporting themselves created until a test calls create(). */
+  holdCreation = false;
+
+  get current(): FakeWebView | undefined {
+    return [...this.instances].reverse().find((instance) => instance.mounted);
+  }
+
+  BrowserView = (props: BrowserViewProps) => {
+    const instance = useRef<FakeWebView | null>(null);
+    if (!instance.current) {
+      instance.current = new FakeWebView(props);
+      this.instances.push(instance.current);
+    }
+    instance.current.props = props;
+    useEffect(() => {
+      const view = instance.current!;
+      if (!this.holdCreation) view.create();
+      return () => {
+        view.mounted = false;
+      };
+    }, []);
+    return (
+      <View testID="web-view">
+        <Text>{instance.current.url}</Text>
+      </View>
+    );
+  };
+}

@@ -1,0 +1,60 @@
+import {
+  HostResolutionError,
+  type AppLifecycle,
+  type ConnectionKind,
+  type ConnectivityMonitor,
+  type HostResolver,
+  type Unsubscribe,
+} from '../types';
+
+/** Like NetInfo: a new listener is first called with the current kind, then with every change. */
+export class FakeConnectivity implements ConnectivityMonitor {
+  private listeners = new Set<(kind: ConnectionKind) => void>();
+
+  constructor(public kind: ConnectionKind = 'wifi') {}
+
+  async current(): Promise<ConnectionKind> {
+    return this.kind;
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): Unsubscribe {
+    this.listeners.add(listener);
+    void Promise.resolve().then(() => listener(this.kind));
+    return () => this.listeners.delete(listener);
+  }
+
+  change(kind: ConnectionKind): void {
+    this.kind = kind;
+    this.listeners.forEach((listener) => listener(kind));
+  }
+}
+
+type Answer = string[] | 'unresolvable' | Error | Promise<string[]>;
+
+/** Answers each lookup from `answer`, which a test changes as the network would. */
+export class FakeResolver implements HostResolver {
+  lookups: string[] = [];
+
+  constructor(public answer: Answer = ['203.0.113.7']) {}
+
+  async resolve(host: string): Promise<string[]> {
+    this.lookups.push(host);
+    const answer = this.answer;
+    if (answer === 'unresolvable') throw new HostResolutionError(`Unable to resolve host "${host}"`);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+
+  onForeground(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  comeToForeground(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,100 @@
+import type {
+  LocalNotifications,
+  Notice,
+  NoticeChannel,
+  NoticeTapHandler,
+  PushMessage,
+  PushMessaging,
+  BackgroundPushHandler,
+  Unsubscribe,
+} from '../types';
+
+/** Like Notifee: one tap handler at a time, the latest initialisation's; notices stay until tapped. */
+export class FakeNotifications implements LocalNotifications {
+  channels: NoticeChannel[] = [];
+  shown: Notice[] = [];
+  tapHandler: NoticeTapHandler | undefined;
+  initialisations = 0;
+  launchPayload: string | undefined;
+
+  async createChannel(channel: NoticeChannel): Promise<void> {
+    if (!this.channels.some((existing) => existing.id === channel.id)) this.channels.push(channel);
+  }
+
+  async initialise(_smallIcon: string, onTap: NoticeTapHandler): Promise<void> {
+    this.initialisations += 1;
+    this.tapHandler = onTap;
+  }
+
+  async show(notice: Notice): Promise<void> {
+    this.shown.push(notice);
+  }
+
+  async launchingTap(): Promise<string | undefined> {
+    const payload = this.launchPayload;
+    this.launchPayload = undefined;
+    return payload;
+  }
+
+  /** The user taps a notice: the installed handler gets its payload. */
+  tap(notice: Pick<Notice, 'payload'>): void {
+    this.tapHandler?.(notice.payload === '' ? undefined : notice.payload);
+  }
+}
+
+/** Like Firebase Messaging: messages reach the listeners present when they arrive, else are lost. */
+export class FakePush implements PushMessaging {
+  available = true;
+  topics = new Set<string>();
+  requests: string[] = [];
+  backgroundHandler: BackgroundPushHandler | undefined;
+  launchMessage: PushMessage | undefined;
+  private messageListeners = new Set<(message: PushMessage) => void>();
+  private openedListeners = new Set<(message: PushMessage) => void>();
+
+  async initialise(): Promise<boolean> {
+    return this.available;
+  }
+
+  async subscribe(topic: string): Promise<void> {
+    this.requests.push(`subscribe ${topic}`);
+    this.topics.add(topic);
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    this.requests.push(`unsubscribe ${topic}`);
+    this.topics.delete(topic);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  onOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  async launchingMessage(): Promise<PushMessage | undefined> {
+    const message = this.launchMessage;
+    this.launchMessage = undefined;
+    return message;
+  }
+
+  setBackgroundHandler(handler: BackgroundPushHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  receive(message: PushMessage): void {
+    this.messageListeners.forEach((listener) => listener(message));
+  }
+
+  open(message: PushMessage): void {
+    this.openedListeners.forEach((listener) => listener(message));
+  }
+
+  get listenerCount(): number {
+    return this.messageListeners.size + this.openedListeners.size;
+  }
+}

@@ -1,0 +1,56 @@
+import type { PermissionStatus, Permissions, Preferences, PreferencesStore } from '../types';
+
+/** An in-memory copy over a map that stands for lasting storage, as the AsyncStorage adapter keeps. */
+export class FakePreferences implements Preferences {
+  stored = new Map<string, unknown>();
+  loads = 0;
+  /** Set to hold the store back, or make it fail, as a slow or broken disk would. */
+  pending: Promise<void> | undefined;
+  fails = false;
+
+  async load(): Promise<PreferencesStore> {
+    this.loads += 1;
+    await this.pending;
+    if (this.fails) throw new Error('storage unavailable');
+    const memory = new Map(this.stored);
+    return {
+      getBool: (key) => {
+        const value = memory.get(key);
+        return typeof value === 'boolean' ? value : undefined;
+      },
+      setBool: (key, value) => {
+        memory.set(key, value);
+        void Promise.resolve().then(() => this.stored.set(key, value));
+      },
+    };
+  }
+}
+
+/** Like react-native-permissions: a request changes a denied status to what the user answers. */
+export class FakePermissions implements Permissions {
+  notification: PermissionStatus = 'granted';
+  storage: PermissionStatus = 'granted';
+  /** What the user answers when asked. */
+  answer: PermissionStatus = 'granted';
+  requests: string[] = [];
+
+  async notificationStatus() {
+    return this.notification;
+  }
+
+  async requestNotifications() {
+    this.requests.push('notifications');
+    if (this.notification === 'denied') this.notification = this.answer;
+    return this.notification;
+  }
+
+  async storageStatus() {
+    return this.storage;
+  }
+
+  async requestStorage() {
+    this.requests.push('storage');
+    if (this.storage === 'denied') this.storage = this.answer;
+    return this.storage;
+  }
+}

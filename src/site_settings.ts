@@ -1,0 +1,9 @@
+import { readSiteSettings, type SiteSettingsRecord } from '../config/site_config';
+import { embeddedSiteSettings } from './platform/build_config';
+
+export type { SiteSettingsRecord };
+
+/** The site's addresses and contact endpoints, fixed when the app is built. */
+export const SiteSettings: Readonly<SiteSettingsRecord> = Object.freeze(
+  embeddedSiteSettings() ?? readSiteSettings({}),
+);

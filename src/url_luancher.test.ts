@@ -1,0 +1,57 @@
+import { createFakePlatform } from './platform/fakes';
+import { parseUri, URL } from './url_luancher';
+
+const WHATSAPP =
+  'https://api.whatsapp.com/send?phone=+10000000000&text=%D8%A7%D9%84%D8%B3%D9%84%D8%A7%D9%85%20Vorelo%20,';
+
+describe('URL.launch', () => {
+  it('hands the link over as it is, escapes and "+" untouched', async () => {
+    const fake = createFakePlatform();
+    await URL.launch(fake.platform, WHATSAPP);
+    expect(fake.links.opened).toEqual([WHATSAPP]);
+  });
+
+  it.each([
+    ['no app takes the link', (fake: ReturnType<typeof createFakePlatform>) => fake.links.refused.add('mailto:a@b.example')],
+    ['the launcher fails', (fake: ReturnType<typeof createFakePlatform>) => (fake.links.error = new Error('ActivityNotFound'))],
+  ])('completes normally and writes nothing when %s', async (_, breakIt) => {
+    const fake = createFakePlatform();
+    breakIt(fake);
+    await expect(URL.launch(fake.platform, 'mailto:a@b.example')).resolves.toBeUndefined();
+    expect(fake.links.opened).toEqual([]);
+    expect(fake.logs).toEqual([]);
+  });
+
+  it('launches nothing for a link that does not parse', async () => {
+    const fake = createFakePlatform();
+    await expect(URL.launch(fake.platform, 'https://host.example/%ZZ')).resolves.toBeUndefined();
+    expect(fake.links.opened).toEqual([]);
+    expect(fake.logs).toEqual([]);
+  });
+});
+
+describe('parseUri', () => {
+  it.each([
+    WHATSAPP,
+    'https://facebook.example/vorelo',
+    'mailto:contact@vorelo.example',
+    'https://[::1]:8080/a?b=c#d',
+    'https://user:pw@host.example/',
+    'https://host.example/صفحة',
+  ])('takes %s', (text) => {
+    expect(parseUri(text)).toBe(text);
+  });
+
+  it.each([
+    ['no scheme', 'host.example/page'],
+    ['empty text', ''],
+    ['a broken escape', 'https://host.example/%4'],
+    ['a space', 'mailto:contact @vorelo.example'],
+    ['a port that is not a number', 'https://host.example:80a/'],
+    ['two fragments', 'https://host.example/#a#b'],
+    ['a bracket outside the host', 'https://host.example/[x]'],
+    ['a line break', 'https://host.example/\nx'],
+  ])('refuses %s', (_, text) => {
+    expect(parseUri(text)).toBeUndefined();
+  });
+});

@@ -1,0 +1,32 @@
+import Svg, { Circle } from 'react-native-svg';
+
+const SIZE = 40;
+const STROKE = 4;
+const RADIUS = (SIZE - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** A determinate circular progress indicator; `value` runs from 0 to 1. */
+export function ProgressRing({ value, color = '#6750A4' }: { value: number; color?: string }) {
+  const shown = Math.min(Math.max(value, 0), 1);
+  return (
+    <Svg
+      width={SIZE}
+      height={SIZE}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+    >
+      <Circle
+        cx={SIZE / 2}
+        cy={SIZE / 2}
+        r={RADIUS}
+        stroke={color}
+        strokeWidth={STROKE}
+        fill="none"
+        strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+        strokeDashoffset={CIRCUMFERENCE * (1 - shown)}
+        strokeLinecap="butt"
+        transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+      />
+    </Svg>
+  );
+}

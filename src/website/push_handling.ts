@@ -1,0 +1,79 @@
+import { freshNoticeId, noticeDetails } from '../notices';
+import type { Platform, PushMessage } from '../platform/types';
+import { SiteSettings } from '../site_settings';
+import { isSiteAddress } from './site_address';
+import type { WebViewHandle } from './web_view_handle';
+
+/** A decoded value written as the console shows maps: {key: value, other: value}. */
+export function mapText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([key, entry]) => `${key}: ${mapText(entry)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The address a push's page value names, or undefined when it is not a page of the site. */
+export function pageAddress(page: string, siteDomain: string = SiteSettings.siteDomain) {
+  if (!isSiteAddress(page, siteDomain)) return undefined;
+  return page.startsWith('http') ? page : `https://${page}`;
+}
+
+function pageValue(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const page = (data as Record<string, unknown>).page;
+  if (page === undefined || page === null) return undefined;
+  return typeof page === 'string' ? page : mapText(page);
+}
+
+/** What a browser screen does with pushes and tapped push notices. */
+export function createPushHandlers(platform: Platform, webViewHandle: WebViewHandle) {
+  const openPage = (page: string) => {
+    const address = pageAddress(page);
+    if (address !== undefined) webViewHandle.whenReady((web) => web.loadUrl(address));
+  };
+
+  return {
+    onForegroundMessage: async (message: PushMessage): Promise<void> => {
+      platform.log('message received!');
+      const notification = message.notification;
+      if (!notification?.hasAndroid) return;
+      platform.notifications
+        .show({
+          id: freshNoticeId(),
+          ...(notification.title === undefined ? {} : { title: notification.title }),
+          ...(notification.body === undefined ? {} : { body: notification.body }),
+          details: noticeDetails({ withDescription: true }),
+          payload: JSON.stringify(message.data),
+        })
+        .catch(() => {});
+    },
+
+    onOpenedMessage: (message: PushMessage): void => {
+      void webViewHandle.get().then(() => {
+        const page = pageValue(message.data);
+        if (page !== undefined) openPage(page);
+      });
+    },
+
+    _showNotif: (payload: string | undefined): void => {
+      let decoded: unknown;
+      try {
+        if (!payload) return;
+        decoded = JSON.parse(payload);
+      } catch {
+        return;
+      }
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+      platform.log(`notif clicked! => ${mapText(decoded)}`);
+      void webViewHandle.get().then(() => {
+        const page = pageValue(decoded);
+        if (page === undefined) return;
+        platform.log(`redirecting to ${page}`);
+        openPage(page);
+      });
+    },
+  };
+}
