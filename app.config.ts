@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'node:path';
 
 import { readAndroidPackage, readSiteSettings } from './config/site_config';
 
@@ -6,6 +7,11 @@ import { readAndroidPackage, readSiteSettings } from './config/site_config';
 // variable's name instead of shipping an app that opens the wrong site.
 const siteSettings = readSiteSettings(process.env);
 const androidPackage = readAndroidPackage(process.env);
+
+const notifeeMavenRepo = path.join(
+  path.dirname(require.resolve('@notifee/react-native/package.json')),
+  'android/libs',
+);
 
 // The Firebase project file is supplied by the build environment, never by the repo.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
@@ -30,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
+      // Notices vibrate.
+      'android.permission.VIBRATE',
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -50,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         android: {
           // Notifee ships its Android library as a local Maven repository inside the package.
-          extraMavenRepos: ['../../node_modules/@notifee/react-native/android/libs'],
+          extraMavenRepos: [notifeeMavenRepo],
         },
       },
     ],

@@ -83,7 +83,7 @@ describe('start-up', () => {
     ['nothing stored', undefined, true, ['subscribe all']],
     ['switched on', true, true, ['subscribe all']],
     ['switched off', false, false, []],
-  ])('announcements %s: stores %s and sends %j', async (_, stored, after, requests) => {
+  ])('announcements %s at start-up', async (_, stored, after, requests) => {
     const fake = createFakePlatform();
     if (stored !== undefined) fake.preferences.stored.set('notif_status', stored);
     await main(fake.platform, { showApp: () => {} });
@@ -96,7 +96,7 @@ describe('start-up', () => {
     ['denied', ['notifications']],
     ['granted', []],
     ['blocked', []],
-  ] as const)('notification permission %s asks %j', async (status, requests) => {
+  ] as const)('notification permission %s at start-up', async (status, requests) => {
     const fake = createFakePlatform();
     fake.permissions.notification = status;
     await main(fake.platform, { showApp: () => {} });
@@ -187,7 +187,7 @@ describe('connectivity gate', () => {
     ['wifi', 'unresolvable', false],
     ['wifi', [], false],
     ['wifi', [''], false],
-  ] as const)('over %s resolving to %j shows the site: %s', async (kind, answer, online) => {
+  ] as const)('over %s resolving to %j, shows the site: %s', async (kind, answer, online) => {
     const fake = createFakePlatform();
     fake.connectivity.kind = kind;
     fake.resolver.answer = answer === 'unresolvable' ? answer : [...answer];
@@ -247,7 +247,8 @@ describe('connectivity gate', () => {
       expect(lookups()).toBe(before + 2);
 
       fake.resolver.answer = ['203.0.113.7'];
-      await act(async () => fake.lifecycle.comeToForeground());
+      fake.lifecycle.comeToForeground();
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('web-view')).toBeTruthy();
     } finally {
       jest.useRealTimers();

@@ -1,4 +1,4 @@
-import { createFakePlatform } from './platform/fakes';
+import { createFakePlatform, type FakePlatform } from './platform/fakes';
 import { parseUri, URL } from './url_luancher';
 
 const WHATSAPP =
@@ -12,8 +12,8 @@ describe('URL.launch', () => {
   });
 
   it.each([
-    ['no app takes the link', (fake: ReturnType<typeof createFakePlatform>) => fake.links.refused.add('mailto:a@b.example')],
-    ['the launcher fails', (fake: ReturnType<typeof createFakePlatform>) => (fake.links.error = new Error('ActivityNotFound'))],
+    ['no app takes the link', (fake: FakePlatform) => fake.links.refused.add('mailto:a@b.example')],
+    ['the launcher fails', (fake: FakePlatform) => (fake.links.error = new Error('ActivityNotFound'))],
   ])('completes normally and writes nothing when %s', async (_, breakIt) => {
     const fake = createFakePlatform();
     breakIt(fake);

@@ -81,10 +81,10 @@ describe('QuickActions', () => {
     ['the veil', () => fireEvent.press(screen.getByTestId(VEIL))],
     ['the main button', tapMain],
     ['a long press on the main button', () => fireEvent(main(), 'longPress')],
-  ])('when open, %s closes it', (_, act) => {
+  ])('when open, %s closes it', (_, gesture) => {
     const { onRefresh, onMenu } = setup();
     openFully();
-    act();
+    gesture();
     advance(150);
     expectClosed();
     expect(onRefresh).not.toHaveBeenCalled();

@@ -151,8 +151,8 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
 
   const moveTo = useCallback(
     (next: QuickActionsPhase) => {
-      const previous = phaseRef.current;
-      if (next === previous) return;
+      // An action may have made the parent drop the button already.
+      if (next === phaseRef.current || !mounted.current) return;
       setPhase(next);
       animateTo(next === 'opening' ? 1 : 0);
     },
@@ -284,7 +284,7 @@ function RefreshIcon() {
         strokeLinecap="round"
         fill="none"
       />
-      <Path d="M17.67 7.19L12.7 7.79L15.7 2.59Z" fill={INFO_GREY} />
+      <Path d="M18.53 7.69L12.67 6.85L14.87 3.04Z" fill={INFO_GREY} />
     </Svg>
   );
 }

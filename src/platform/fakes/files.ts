@@ -1,19 +1,70 @@
+import * as fs from 'node:fs';
+
 import type { DirectoryEntry, FileSystem } from '../types';
 
-// Placeholder until the real-directory fake lands.
+/**
+ * A real folder on disk, used as the Android adapter uses expo-file-system: listing follows links
+ * (a broken one is a 'link'), writes create or truncate but make no folders, a move replaces its
+ * target, and deleting what is not there (a broken link included) fails.
+ */
 export class FakeFileSystem implements FileSystem {
   constructor(public root: string) {}
+
   async cacheDirectory(): Promise<string> {
-    return this.root;
+    return this.root.replace(/\/+$/, '');
   }
-  list(_directory: string): DirectoryEntry[] {
-    return [];
+
+  list(directory: string): DirectoryEntry[] {
+    const folder = directory.replace(/\/+$/, '');
+    return fs.readdirSync(folder).map((name) => {
+      const path = `${folder}/${name}`;
+      return { path, kind: kindOf(path) };
+    });
   }
-  async write(_path: string, _chunks: AsyncIterable<Uint8Array>): Promise<void> {}
-  async makeDirectory(_path: string): Promise<void> {}
-  async move(_from: string, _to: string): Promise<void> {}
-  async delete(_path: string): Promise<void> {}
-  exists(_path: string): boolean {
-    return false;
+
+  async write(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    const handle = await fs.promises.open(path, 'w');
+    try {
+      for await (const chunk of chunks) {
+        let offset = 0;
+        while (offset < chunk.byteLength) {
+          const { bytesWritten } = await handle.write(chunk, offset);
+          offset += bytesWritten;
+        }
+      }
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await fs.promises.mkdir(path, { recursive: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await fs.promises.rename(from, to);
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!fs.existsSync(path)) {
+      throw Object.assign(new Error(`ENOENT: no such file, unlink '${path}'`), { code: 'ENOENT' });
+    }
+    await fs.promises.unlink(path);
+  }
+
+  exists(path: string): boolean {
+    return fs.existsSync(path);
+  }
+}
+
+function kindOf(path: string): DirectoryEntry['kind'] {
+  try {
+    const stats = fs.statSync(path);
+    if (stats.isFile()) return 'file';
+    if (stats.isDirectory()) return 'directory';
+    // Android reports anything else (a pipe, a socket) as a file that does not exist.
+    return 'link';
+  } catch {
+    return 'link';
   }
 }

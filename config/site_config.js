@@ -1,52 +1,72 @@
-// Build-time site configuration. Read by app.config.ts from the environment and again by the
-// app from the values app.config.ts embeds, so defaults and checks live in one place.
+// @ts-check
+// Build-time site configuration, read by app.config.ts from the environment (plain JavaScript,
+// since the config loader does not compile the files it requires) and by the app as defaults.
 
-export type SiteSettingsRecord = {
-  siteDomain: string;
-  startPage: string;
-  homeAddress: string;
-  thesesArchiveUrl: string;
-  jobsUrl: string;
-  doctorateUrl: string;
-  researchPlansUrl: string;
-  whatsAppPhone: string;
-  facebookPageUrl: string;
-  contactEmail: string;
-  assetPrefix: string;
-};
+/**
+ * @typedef {{
+ *   siteDomain: string;
+ *   startPage: string;
+ *   homeAddress: string;
+ *   thesesArchiveUrl: string;
+ *   jobsUrl: string;
+ *   doctorateUrl: string;
+ *   researchPlansUrl: string;
+ *   whatsAppPhone: string;
+ *   facebookPageUrl: string;
+ *   contactEmail: string;
+ *   assetPrefix: string;
+ * }} SiteSettingsRecord
+ * @typedef {Readonly<Record<string, string | undefined>>} Env
+ */
 
-type Env = Readonly<Record<string, string | undefined>>;
-
-export const DEFAULT_SITE_DOMAIN = 'vorelo.example';
+const DEFAULT_SITE_DOMAIN = 'vorelo.example';
 
 const DOMAIN = /^(?!www\.)(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z][a-z0-9-]*[a-z0-9]$/;
 const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z][a-z0-9-]*[a-z0-9]$/;
 const PHONE = /^\+[1-9][0-9]{6,14}$/;
 const EMAIL = /^[^\s@/?#:]+@[a-z0-9.-]+\.[a-z]{2,}$/i;
 
-export class SiteConfigError extends Error {
-  override name = 'SiteConfigError';
+class SiteConfigError extends Error {
+  /** @override */
+  name = 'SiteConfigError';
 }
 
-function fail(variable: string, value: string, form: string): never {
+/**
+ * @param {string} variable
+ * @param {string} value
+ * @param {string} form
+ * @returns {never}
+ */
+function fail(variable, value, form) {
   throw new SiteConfigError(`${variable} must be ${form}; got "${value}"`);
 }
 
-function within(host: string, domain: string): boolean {
+/** @param {string} host @param {string} domain */
+function within(host, domain) {
   return host === domain || host.endsWith(`.${domain}`);
 }
 
-/** An https address whose host lies under the site's domain and whose path ends with "/". */
-function siteRoot(variable: string, value: string, domain: string): string {
+/**
+ * An https address whose host lies under the site's domain and whose path ends with "/".
+ * @param {string} variable @param {string} value @param {string} domain
+ */
+function siteRoot(variable, value, domain) {
   const match = /^https:\/\/([^/?#]+)(\/[^?#]*)$/.exec(value);
-  if (!match || !match[2]!.endsWith('/') || !HOST.test(match[1]!) || !within(match[1]!, domain)) {
+  if (
+    !match ||
+    !match[2]?.endsWith('/') ||
+    !HOST.test(match[1] ?? '') ||
+    !within(match[1] ?? '', domain)
+  ) {
     fail(variable, value, `an https address under ${domain} ending with "/"`);
   }
   return value;
 }
 
-export function readSiteSettings(env: Env): SiteSettingsRecord {
-  const get = (name: string, fallback: string) => {
+/** @param {Env} env @returns {SiteSettingsRecord} */
+function readSiteSettings(env) {
+  /** @param {string} name @param {string} fallback */
+  const get = (name, fallback) => {
     const value = env[name]?.trim();
     return value ? value : fallback;
   };
@@ -65,8 +85,12 @@ export function readSiteSettings(env: Env): SiteSettingsRecord {
 
   const startPage = get('VORELO_START_PAGE', `${doctorateHost}/home/`);
   const startMatch = /^([^/?#:]+)(\/[^?#]*)$/.exec(startPage);
-  if (!startMatch || !within(startMatch[1]!, siteDomain) || !startPage.endsWith('/home/')) {
-    fail('VORELO_START_PAGE', startPage, `a host under ${siteDomain} and a path ending "/home/", without scheme`);
+  if (!startMatch || !within(startMatch[1] ?? '', siteDomain) || !startPage.endsWith('/home/')) {
+    fail(
+      'VORELO_START_PAGE',
+      startPage,
+      `a host under ${siteDomain} and a path ending "/home/", without scheme`,
+    );
   }
 
   const homeAddress = get('VORELO_HOME_ADDRESS', `www.${siteDomain}`);
@@ -99,7 +123,11 @@ export function readSiteSettings(env: Env): SiteSettingsRecord {
     startPage,
     homeAddress,
     thesesArchiveUrl,
-    jobsUrl: siteRoot('VORELO_JOBS_URL', get('VORELO_JOBS_URL', `https://jobs.${siteDomain}/`), siteDomain),
+    jobsUrl: siteRoot(
+      'VORELO_JOBS_URL',
+      get('VORELO_JOBS_URL', `https://jobs.${siteDomain}/`),
+      siteDomain,
+    ),
     doctorateUrl,
     researchPlansUrl: siteRoot(
       'VORELO_RESEARCH_PLANS_URL',
@@ -113,7 +141,7 @@ export function readSiteSettings(env: Env): SiteSettingsRecord {
   };
 }
 
-export const SITE_VARIABLES = [
+const SITE_VARIABLES = /** @type {const} */ ([
   'VORELO_SITE_DOMAIN',
   'VORELO_START_PAGE',
   'VORELO_HOME_ADDRESS',
@@ -124,14 +152,27 @@ export const SITE_VARIABLES = [
   'VORELO_WHATSAPP_PHONE',
   'VORELO_FACEBOOK_PAGE_URL',
   'VORELO_CONTACT_EMAIL',
-] as const;
+]);
 
 const PACKAGE_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 
-export function readAndroidPackage(env: Env): string {
+/** @param {Env} env */
+function readAndroidPackage(env) {
   const value = env.VORELO_ANDROID_PACKAGE?.trim() || 'app.vorelo.android';
   if (!PACKAGE_ID.test(value)) {
-    fail('VORELO_ANDROID_PACKAGE', value, 'a reverse-domain Android package id such as app.vorelo.android');
+    fail(
+      'VORELO_ANDROID_PACKAGE',
+      value,
+      'a reverse-domain Android package id such as app.vorelo.android',
+    );
   }
   return value;
 }
+
+module.exports = {
+  DEFAULT_SITE_DOMAIN,
+  SITE_VARIABLES,
+  SiteConfigError,
+  readSiteSettings,
+  readAndroidPackage,
+};

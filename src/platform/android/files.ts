@@ -1,0 +1,65 @@
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import type { DirectoryEntry, FileSystem } from '../types';
+
+// expo-file-system takes file:// URIs; the app speaks plain absolute paths, so that a stored
+// document's path can be a notice payload and a name may hold any character but "/".
+
+export function fileUri(path: string): string {
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+function pathOf(uri: string): string {
+  const path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+export const androidFiles: FileSystem = {
+  async cacheDirectory() {
+    const uri = Paths.cache.uri;
+    if (!uri) throw new Error('Unable to get application cache directory');
+    return pathOf(uri);
+  },
+
+  list(directory) {
+    const folder = new Directory(fileUri(directory));
+    // A missing folder lists as empty natively; here it fails, as reading a missing folder does.
+    if (!folder.exists) throw new Error(`No such directory: ${directory}`);
+    // The native listing follows links (java.io.File.isDirectory); a File whose `exists` is false
+    // is a broken link (or a pipe or socket): it is no regular file.
+    return folder.list().map((entry): DirectoryEntry => {
+      const path = pathOf(entry.uri);
+      if (entry instanceof Directory) return { path, kind: 'directory' };
+      return { path, kind: entry.exists ? 'file' : 'link' };
+    });
+  },
+
+  async write(path, chunks) {
+    // Truncate mode creates or empties the file (RandomAccessFile "rw" plus truncate) and fails
+    // when its folder is missing.
+    const handle = new File(fileUri(path)).open(FileMode.Truncate);
+    try {
+      for await (const chunk of chunks) handle.writeBytes(chunk);
+    } finally {
+      handle.close();
+    }
+  },
+
+  async makeDirectory(path) {
+    new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
+  },
+
+  async move(from, to) {
+    // Natively a rename; an existing file at the target is deleted first with overwrite.
+    await new File(fileUri(from)).move(new File(fileUri(to)), { overwrite: true });
+  },
+
+  async delete(path) {
+    // Fails when nothing is there.
+    new File(fileUri(path)).delete();
+  },
+
+  exists(path) {
+    return Paths.info(fileUri(path)).exists;
+  },
+};
