@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,9 @@ import { renderScreen } from '../../test/render';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { PermissionStatus } from '../platform/types';
 import { Downloads } from './Downloads';
+
+// On a cold transform cache the first drawing of a screen takes over a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const EMPTY = 'لا توجد تحميلات';
 

@@ -79,7 +79,7 @@ class _DownloadsState {
     try {
       await files.delete(file.filePath);
     } catch (failure) {
-      if (files.exists(file.filePath)) throw failure;
+      throw failure;
     }
     this.setState(() => {
       const index = this.downloadedFiles.indexOf(file);

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, UIManager } from 'react-native';
+
+import { renderApp } from '../../test/render';
+import { createFakePlatform } from '../platform/fakes';
+
+const START = 'https://doctorate.vorelo.example/home/';
+const QUICK_ACTIONS = 'الإجراءات السريعة';
+
+async function showBrowser() {
+  const fake = createFakePlatform();
+  renderApp(fake);
+  await act(async () => {});
+  return { fake, web: fake.browser.current! };
+}
+
+const drawerCommands = () =>
+  jest
+    .mocked(UIManager.dispatchViewManagerCommand)
+    .mock.calls.map(([, command]) => command)
+    .filter((command) => command === 'openDrawer' || command === 'closeDrawer');
+
+/** Under jest, native-driven animations end on a short timer. */
+const animationsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+async function openQuickActions() {
+  fireEvent.press(screen.getByLabelText(QUICK_ACTIONS));
+  await screen.findByLabelText('القائمة');
+}
+
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  jest.mocked(UIManager.dispatchViewManagerCommand).mockClear();
+});
+afterEach(() => exitApp.mockRestore());
+
+describe('browser screen', () => {
+  it('opens the start page behind the overlay and offers the quick actions only at 100', async () => {
+    const { web } = await showBrowser();
+    expect(web.url).toBe(START);
+    const ring = () => screen.getByRole('progressbar').props.accessibilityValue.now;
+
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(ring()).toBe(0);
+    expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
+
+    await act(async () => web.progress(99));
+    expect(ring()).toBe(99);
+    expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
+
+    await act(async () => web.progress(100));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByLabelText(QUICK_ACTIONS)).toBeTruthy();
+
+    await act(async () => web.progress(10));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
+  });
+
+  it('refresh reloads the page and closes the quick actions', async () => {
+    const { web } = await showBrowser();
+    await act(async () => web.progress(100));
+    await openQuickActions();
+    fireEvent.press(screen.getByLabelText('تحديث الصفحة'));
+    await act(async () => {});
+    expect(web.reloads).toBe(1);
+    await animationsEnd();
+    expect(screen.queryByLabelText('القائمة')).toBeNull();
+  });
+
+  it('menu opens the side menu and closes the quick actions', async () => {
+    const { web } = await showBrowser();
+    await act(async () => web.progress(100));
+    await openQuickActions();
+    fireEvent.press(screen.getByLabelText('القائمة'));
+    expect(drawerCommands()).toEqual(['openDrawer']);
+    await animationsEnd();
+    expect(screen.queryByLabelText('تحديث الصفحة')).toBeNull();
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    ['the start page with no earlier page', [], START],
+    ['the home address with a trailing slash', ['https://www.vorelo.example/'], START],
+    [
+      'an inner page',
+      ['https://www.vorelo.example', 'https://www.vorelo.example/a'],
+      'https://www.vorelo.example',
+    ],
+  ])('on %s steps back in the web view and keeps the app', async (_, pages, after) => {
+    const { web } = await showBrowser();
+    pages.forEach((page) => web.navigate(page));
+    await pressBack();
+    expect(web.url).toBe(after);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://www.vorelo.example', 'https://www.vorelo.example'])(
+    'on %s with nothing open leaves the app',
+    async (home) => {
+      const { web } = await showBrowser();
+      web.navigate(home);
+      await pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(web.url).toBe(home);
+    },
+  );
+
+  it('with the side menu open off the home address steps back and leaves the menu open', async () => {
+    const { web } = await showBrowser();
+    web.navigate('https://doctorate.vorelo.example/a');
+    await act(async () => web.progress(100));
+    await openQuickActions();
+    fireEvent.press(screen.getByLabelText('القائمة'));
+    await pressBack();
+    expect(web.url).toBe(START);
+    expect(drawerCommands()).toEqual(['openDrawer']);
+  });
+
+  it('on the home address closes the quick actions first, then the side menu, then leaves', async () => {
+    const { web } = await showBrowser();
+    web.navigate('https://www.vorelo.example');
+    await act(async () => web.progress(100));
+    await openQuickActions();
+    fireEvent.press(screen.getByLabelText('القائمة'));
+    await animationsEnd();
+    expect(screen.queryByLabelText('القائمة')).toBeNull();
+    await openQuickActions();
+
+    await pressBack();
+    await animationsEnd();
+    expect(screen.queryByLabelText('القائمة')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(drawerCommands()).toEqual(['openDrawer', 'closeDrawer']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a web view that does not exist yet, and does nothing meanwhile', async () => {
+    const fake = createFakePlatform();
+    fake.browser.holdCreation = true;
+    renderApp(fake);
+    await act(async () => {});
+    await pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
