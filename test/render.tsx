@@ -1,13 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { act, render } from '@testing-library/react-native';
+
 import { App, AppProviders } from '../src/app';
+import { prepareServices } from '../src/main';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 /** Renders the whole app over fakes. */
 export function renderApp(fake: FakePlatform = createFakePlatform()) {
   return { ...render(<App platform={fake.platform} />), fake };
+}
+
+/** Renders the whole app over fakes and prepares the services as start-up does. */
+export async function startApp(fake: FakePlatform = createFakePlatform()) {
+  const rendered = renderApp(fake);
+  await act(() => prepareServices(fake.platform, 1000));
+  return rendered;
 }
 
 const Stack = createNativeStackNavigator();

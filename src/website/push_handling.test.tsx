@@ -1,0 +1,198 @@
+import { act } from '@testing-library/react-native';
+
+import { startApp } from '../../test/render';
+import { createFakePlatform } from '../platform/fakes';
+import type { PushMessage } from '../platform/types';
+import { _showDownloadCompleteNotification } from './download_notice';
+import { mapText, pageAddress } from './push_handling';
+
+const settle = () => act(async () => {});
+
+const announcement = (
+  data: Record<string, unknown>,
+  title = 'إعلان',
+  body = 'نص',
+): PushMessage => ({
+  messageId: 'm',
+  data,
+  notification: { title, body, hasAndroid: true },
+});
+
+/** A push notice as the foreground handler posts it, to be tapped. */
+const pushNotice = (data: Record<string, unknown>) => ({ payload: JSON.stringify(data) });
+
+async function online() {
+  const fake = createFakePlatform();
+  await startApp(fake);
+  return { fake, web: fake.browser.current! };
+}
+
+describe('page rule', () => {
+  it.each([
+    ['doctorate.vorelo.example/offers/3', 'https://doctorate.vorelo.example/offers/3'],
+    ['http://vorelo.example/a', 'http://vorelo.example/a'],
+    ['https://jobs.vorelo.example/?id=4', 'https://jobs.vorelo.example/?id=4'],
+    ['https://evil.test/?next=vorelo.example', undefined],
+    ['https://vorelo.example.evil.test/', undefined],
+    ['evil.test/vorelo.example', undefined],
+  ])('%s opens %s', (page, address) => {
+    expect(pageAddress(page, 'vorelo.example')).toBe(address);
+  });
+
+  it('writes decoded maps as the console shows them', () => {
+    expect(mapText({ page: 'x', n: 2, list: [1, 'a'], inner: { a: null } })).toBe(
+      '{page: x, n: 2, list: [1, a], inner: {a: null}}',
+    );
+  });
+});
+
+describe('foreground messages', () => {
+  it('a message with data only is logged and posts no notice', async () => {
+    const { fake } = await online();
+    await act(async () => fake.push.receive({ data: { page: 'vorelo.example/a' } }));
+    expect(fake.logs).toEqual(['message received!']);
+    expect(fake.notifications.shown).toEqual([]);
+  });
+
+  it('a message with a notification part posts its texts, with the data map as payload', async () => {
+    const { fake } = await online();
+    const data = { page: 'vorelo.example/a', title: 'data title', id: '7' };
+    await act(async () => {
+      fake.push.receive(announcement(data, 'عنوان', 'تفاصيل'));
+      fake.push.receive(announcement(data, 'عنوان', 'تفاصيل'));
+    });
+    const [first, second] = fake.notifications.shown;
+    expect(first).toMatchObject({ title: 'عنوان', body: 'تفاصيل', payload: JSON.stringify(data) });
+    expect(first!.details).toMatchObject({
+      channelId: 'high_importance_channel',
+      channelDescription: 'The description',
+    });
+    expect(second!.id).not.toBe(first!.id);
+  });
+
+  it('a notification part without an Android section posts nothing', async () => {
+    const { fake } = await online();
+    await act(async () =>
+      fake.push.receive({ data: {}, notification: { title: 'T', hasAndroid: false } }),
+    );
+    expect(fake.notifications.shown).toEqual([]);
+  });
+
+  it('is not handled before any browser screen exists', async () => {
+    const fake = createFakePlatform();
+    fake.connectivity.kind = 'none';
+    await startApp(fake);
+    await act(async () => fake.push.receive(announcement({})));
+    expect(fake.logs).toEqual([]);
+    expect(fake.notifications.shown).toEqual([]);
+  });
+});
+
+describe('tapped push notices', () => {
+  it.each([
+    ['doctorate.vorelo.example/x', 'https://doctorate.vorelo.example/x'],
+    ['http://vorelo.example/y', 'http://vorelo.example/y'],
+  ])('a page %s loads %s', async (page, address) => {
+    const { fake, web } = await online();
+    await act(async () => fake.notifications.tap(pushNotice({ page, k: 1 })));
+    expect(web.url).toBe(address);
+    expect(fake.logs).toEqual([
+      `notif clicked! => {page: ${page}, k: 1}`,
+      `redirecting to ${page}`,
+    ]);
+  });
+
+  it('a page on another site is logged but not loaded', async () => {
+    const { fake, web } = await online();
+    const page = 'https://evil.test/?u=vorelo.example';
+    await act(async () => fake.notifications.tap(pushNotice({ page })));
+    expect(fake.logs).toEqual([`notif clicked! => {page: ${page}}`, `redirecting to ${page}`]);
+    expect(web.visits).toEqual(['https://doctorate.vorelo.example/home/']);
+  });
+
+  it.each([
+    ['no page', pushNotice({ title: 'x' }), ['notif clicked! => {title: x}']],
+    ['a null page', pushNotice({ page: null }), ['notif clicked! => {page: null}']],
+    ['a payload that is not JSON', { payload: 'not json' }, []],
+    ['an empty payload', { payload: '' }, []],
+  ])('%s loads nothing', async (_, notice, logs) => {
+    const { fake, web } = await online();
+    await act(async () => fake.notifications.tap(notice));
+    expect(fake.logs).toEqual(logs);
+    expect(web.visits).toHaveLength(1);
+  });
+
+  it('a tap before the web view exists loads its page once it does', async () => {
+    const fake = createFakePlatform();
+    fake.browser.holdCreation = true;
+    await startApp(fake);
+    await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/late' })));
+    const web = fake.browser.current!;
+    expect(web.visits).toHaveLength(1);
+    await act(async () => web.create());
+    expect(web.url).toBe('https://vorelo.example/late');
+  });
+
+  it('still loads its page after a download notice was posted, and the download notice opens its file', async () => {
+    const { fake, web } = await online();
+    await _showDownloadCompleteNotification(fake.platform, '1_a.pdf', '/cache/1_a.pdf');
+    await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/after' })));
+    expect(web.url).toBe('https://vorelo.example/after');
+    await act(async () => fake.notifications.tap(fake.notifications.shown[0]!));
+    expect(fake.fileOpener.opened).toEqual(['/cache/1_a.pdf']);
+  });
+
+  it('a tap while offline loads its page in the browser screen of the return online, and the old screen hears nothing', async () => {
+    const { fake, web: first } = await online();
+    await act(async () => fake.connectivity.change('none'));
+    await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/news' })));
+    expect(first.visits).toHaveLength(1);
+
+    await act(async () => fake.connectivity.change('wifi'));
+    const second = fake.browser.current!;
+    expect(second).not.toBe(first);
+    expect(second.url).toBe('https://vorelo.example/news');
+
+    await act(async () => fake.push.receive(announcement({})));
+    expect(fake.logs.filter((line) => line === 'message received!')).toHaveLength(1);
+  });
+
+  it('the tap that launched the app loads its page, once', async () => {
+    const fake = createFakePlatform();
+    fake.notifications.launchPayload = JSON.stringify({ page: 'vorelo.example/launch' });
+    await startApp(fake);
+    await settle();
+    const web = fake.browser.current!;
+    expect(web.visits).toEqual([
+      'https://doctorate.vorelo.example/home/',
+      'https://vorelo.example/launch',
+    ]);
+  });
+});
+
+describe('pushes that open the app', () => {
+  it('an opened push loads its page without a console line', async () => {
+    const { fake, web } = await online();
+    await act(async () => fake.push.open(announcement({ page: 'jobs.vorelo.example/7' })));
+    expect(web.url).toBe('https://jobs.vorelo.example/7');
+    expect(fake.logs).toEqual([]);
+  });
+
+  it('the push that launched the app loads its page even when the site shows only later', async () => {
+    const fake = createFakePlatform();
+    fake.connectivity.kind = 'none';
+    fake.push.launchMessage = announcement({ page: 'vorelo.example/p' });
+    await startApp(fake);
+    await act(async () => fake.connectivity.change('wifi'));
+    expect(fake.browser.current!.url).toBe('https://vorelo.example/p');
+  });
+
+  it('an opened push without a page, or with a foreign page, loads nothing', async () => {
+    const { fake, web } = await online();
+    await act(async () => {
+      fake.push.open(announcement({}));
+      fake.push.open(announcement({ page: 'https://evil.test/' }));
+    });
+    expect(web.visits).toHaveLength(1);
+  });
+});
