@@ -31,7 +31,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: nativeServices, message: 'Reach native services through src/platform.' }],
+          patterns: [
+            { group: nativeServices, message: 'Reach native services through src/platform.' },
+          ],
           paths: [
             {
               name: 'react-native',

@@ -13,7 +13,10 @@ describe('URL.launch', () => {
 
   it.each([
     ['no app takes the link', (fake: FakePlatform) => fake.links.refused.add('mailto:a@b.example')],
-    ['the launcher fails', (fake: FakePlatform) => (fake.links.error = new Error('ActivityNotFound'))],
+    [
+      'the launcher fails',
+      (fake: FakePlatform) => (fake.links.error = new Error('ActivityNotFound')),
+    ],
   ])('completes normally and writes nothing when %s', async (_, breakIt) => {
     const fake = createFakePlatform();
     breakIt(fake);

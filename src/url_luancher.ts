@@ -28,7 +28,8 @@ async function launch(platform: Platform, link: string): Promise<void> {
   try {
     const uri = parseUri(link);
     if (uri === undefined) return;
-    if ((await platform.links.openExternal(uri)) !== true) throw new Error(`Could not launch ${uri}`);
+    if ((await platform.links.openExternal(uri)) !== true)
+      throw new Error(`Could not launch ${uri}`);
   } catch {
     // Callers are not told; the user sees nothing happen.
   }

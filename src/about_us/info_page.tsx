@@ -41,7 +41,13 @@ export function InfoParagraph({ children }: { children: string }) {
 }
 
 /** Takes what its content needs, up to `maxHeight`; what does not fit is cut off. */
-export function Slot({ maxHeight, children }: { maxHeight: number | undefined; children: ReactNode }) {
+export function Slot({
+  maxHeight,
+  children,
+}: {
+  maxHeight: number | undefined;
+  children: ReactNode;
+}) {
   return <View style={[styles.slot, { maxHeight }]}>{children}</View>;
 }
 

@@ -27,7 +27,10 @@ export type ContactChannel = { name: string; label: string; icon: string; link: 
 
 /** The three channels, left to right, with the links their buttons hand on. */
 export function contactChannels(
-  settings: Pick<SiteSettingsRecord, 'whatsAppPhone' | 'facebookPageUrl' | 'contactEmail' | 'assetPrefix'>,
+  settings: Pick<
+    SiteSettingsRecord,
+    'whatsAppPhone' | 'facebookPageUrl' | 'contactEmail' | 'assetPrefix'
+  >,
 ): ContactChannel[] {
   return [
     {

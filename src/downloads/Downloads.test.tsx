@@ -66,7 +66,9 @@ describe('listing', () => {
     );
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(fake.logs.slice(0, 2)).toEqual(['loading files?', '0']);
-    expect(fake.logs.slice(2).sort()).toEqual([stored, path.join(cache, 'link-to-file.pdf'), other].sort());
+    expect(fake.logs.slice(2).sort()).toEqual(
+      [stored, path.join(cache, 'link-to-file.pdf'), other].sort(),
+    );
   });
 
   it('keeps the order in which the file system lists the files', async () => {
@@ -100,10 +102,13 @@ describe('listing', () => {
 
   it.each([
     ['an empty directory', () => {}],
-    ['only folders and broken links', () => {
-      fs.mkdirSync(path.join(cache, 'folder'));
-      fs.symlinkSync(path.join(cache, 'nowhere'), path.join(cache, 'broken'));
-    }],
+    [
+      'only folders and broken links',
+      () => {
+        fs.mkdirSync(path.join(cache, 'folder'));
+        fs.symlinkSync(path.join(cache, 'nowhere'), path.join(cache, 'broken'));
+      },
+    ],
   ])('shows the empty text for %s', async (_, fill) => {
     fill();
     const { fake } = open();
@@ -118,7 +123,9 @@ describe('listing', () => {
     };
     open(fake);
     await waitFor(() =>
-      expect(fake.logs).toEqual(['Error loading downloaded files: Unable to get application cache directory']),
+      expect(fake.logs).toEqual([
+        'Error loading downloaded files: Unable to get application cache directory',
+      ]),
     );
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   });
@@ -197,21 +204,24 @@ describe('opening', () => {
     ['denied', ['storage']],
     ['granted', []],
     ['blocked', []],
-  ])('with the storage permission %s opens the file; asks for the permission: %j', async (status, asked) => {
-    const [file] = touch('thesis.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
-    fake.permissions.storage = status;
-    const requests: string[] = [];
-    // The user never answers: the file must be opened all the same.
-    fake.permissions.requestStorage = () => {
-      requests.push('storage');
-      return new Promise<PermissionStatus>(() => {});
-    };
-    open(fake);
+  ])(
+    'with the storage permission %s opens the file; asks for the permission: %j',
+    async (status, asked) => {
+      const [file] = touch('thesis.pdf');
+      const fake = createFakePlatform({ cacheRoot: cache });
+      fake.permissions.storage = status;
+      const requests: string[] = [];
+      // The user never answers: the file must be opened all the same.
+      fake.permissions.requestStorage = () => {
+        requests.push('storage');
+        return new Promise<PermissionStatus>(() => {});
+      };
+      open(fake);
 
-    fireEvent.press(await screen.findByLabelText('فتح thesis.pdf'));
-    await waitFor(() => expect(fake.fileOpener.opened).toEqual([file]));
-    expect(requests).toEqual(asked);
-    expect(cardNames()).toEqual(['thesis.pdf']);
-  });
+      fireEvent.press(await screen.findByLabelText('فتح thesis.pdf'));
+      await waitFor(() => expect(fake.fileOpener.opened).toEqual([file]));
+      expect(requests).toEqual(asked);
+      expect(cardNames()).toEqual(['thesis.pdf']);
+    },
+  );
 });

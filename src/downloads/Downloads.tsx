@@ -55,7 +55,10 @@ class _DownloadsState {
       for (const entry of entries) {
         if (entry.kind !== 'file') continue;
         log(entry.path);
-        const file = new DownloadedFile(entry.path.slice(entry.path.lastIndexOf('/') + 1), entry.path);
+        const file = new DownloadedFile(
+          entry.path.slice(entry.path.lastIndexOf('/') + 1),
+          entry.path,
+        );
         this.setState(() => this.downloadedFiles.push(file));
       }
       this.setState(() => {});
@@ -79,7 +82,7 @@ class _DownloadsState {
     try {
       await files.delete(file.filePath);
     } catch (failure) {
-      throw failure;
+      if (files.exists(file.filePath)) throw failure;
     }
     this.setState(() => {
       const index = this.downloadedFiles.indexOf(file);
@@ -106,7 +109,11 @@ function FileCard({ file, state }: { file: DownloadedFile; state: _DownloadsStat
       />
       <View style={styles.cardContent} pointerEvents="box-none">
         <View style={styles.document} pointerEvents="none">
-          <Image source={assetImage('assets/doc.png')} style={styles.picture} contentFit="contain" />
+          <Image
+            source={assetImage('assets/doc.png')}
+            style={styles.picture}
+            contentFit="contain"
+          />
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {file.displayName}
           </Text>

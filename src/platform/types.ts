@@ -9,7 +9,8 @@ export type Unsubscribe = () => void;
 // ---- Connectivity ---------------------------------------------------------------------------
 
 /** The connection kinds that the monitor reports; anything it does not name arrives as none. */
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export interface ConnectivityMonitor {
   current(): Promise<ConnectionKind>;

@@ -68,7 +68,16 @@ function useVoreloState() {
     [webViewHandle],
   );
 
-  return { platform, webViewHandle, loadProgress, setLoadProgress, preferencesStore, redraw, policy, onCreated };
+  return {
+    platform,
+    webViewHandle,
+    loadProgress,
+    setLoadProgress,
+    preferencesStore,
+    redraw,
+    policy,
+    onCreated,
+  };
 }
 
 /** Space the keyboard takes over the screen's bottom edge, where the window does not shrink for it. */
@@ -139,6 +148,7 @@ export function Vorelo() {
   return (
     <DrawerLayoutAndroid
       ref={drawer}
+      testID="browser-frame"
       drawerPosition="right"
       drawerWidth={304}
       drawerBackgroundColor={INFO_GREY}

@@ -127,7 +127,10 @@ function handle(request: http.IncomingMessage, response: http.ServerResponse) {
   if (status) return sendDocument(response, Number(status[1]));
   if (url.startsWith('/cut')) {
     // The connection breaks off a part of the way through the body.
-    response.writeHead(200, url === '/cut-chunked.pdf' ? {} : { 'Content-Length': DOCUMENT.length });
+    response.writeHead(
+      200,
+      url === '/cut-chunked.pdf' ? {} : { 'Content-Length': DOCUMENT.length },
+    );
     response.write(DOCUMENT.subarray(0, 50_000));
     setTimeout(() => response.socket?.destroy(), 30);
     return;

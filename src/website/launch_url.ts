@@ -13,7 +13,7 @@ export function decodeLeniently(text: string): string {
     try {
       return decodeURIComponent(run);
     } catch {
-      throw new Error('x');
+      return run;
     }
   });
 }

@@ -57,12 +57,13 @@ describe('decideNavigation', () => {
     expect(decideNavigation(url, SITE)).toEqual({ kind: 'load', schemeFix });
   });
 
-  it.each(['evil.test/?u=vorelo.example', 'vorelo.example.evil.test/', 'evil.test\\.vorelo.example/'])(
-    'hands %s, a foreign address without scheme, to another app',
-    (url) => {
-      expect(decideNavigation(url, SITE)).toEqual({ kind: 'external' });
-    },
-  );
+  it.each([
+    'evil.test/?u=vorelo.example',
+    'vorelo.example.evil.test/',
+    'evil.test\\.vorelo.example/',
+  ])('hands %s, a foreign address without scheme, to another app', (url) => {
+    expect(decideNavigation(url, SITE)).toEqual({ kind: 'external' });
+  });
 });
 
 describe('isSiteAddress', () => {

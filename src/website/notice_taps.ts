@@ -5,8 +5,7 @@ import type { NoticeTapHandler, Platform, PushMessage } from '../platform/types'
 // the app go to the browser screen too. While no browser screen exists, they wait for the next.
 
 export type ScreenEvent =
-  | { kind: 'tap'; payload: string }
-  | { kind: 'opened'; message: PushMessage };
+  { kind: 'tap'; payload: string } | { kind: 'opened'; message: PushMessage };
 
 type ScreenSink = (event: ScreenEvent) => void;
 

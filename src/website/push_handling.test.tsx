@@ -32,6 +32,7 @@ describe('page rule', () => {
     ['doctorate.vorelo.example/offers/3', 'https://doctorate.vorelo.example/offers/3'],
     ['http://vorelo.example/a', 'http://vorelo.example/a'],
     ['https://jobs.vorelo.example/?id=4', 'https://jobs.vorelo.example/?id=4'],
+    ['httpbin.vorelo.example/x', 'https://httpbin.vorelo.example/x'],
     ['https://evil.test/?next=vorelo.example', undefined],
     ['https://vorelo.example.evil.test/', undefined],
     ['evil.test/vorelo.example', undefined],

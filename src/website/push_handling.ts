@@ -1,7 +1,7 @@
 import { freshNoticeId, noticeDetails } from '../notices';
 import type { Platform, PushMessage } from '../platform/types';
 import { SiteSettings } from '../site_settings';
-import { isSiteAddress } from './site_address';
+import { addressScheme, isSiteAddress } from './site_address';
 import type { WebViewHandle } from './web_view_handle';
 
 /** A decoded value written as the console shows maps: {key: value, other: value}. */
@@ -18,7 +18,8 @@ export function mapText(value: unknown): string {
 /** The address a push's page value names, or undefined when it is not a page of the site. */
 export function pageAddress(page: string, siteDomain: string = SiteSettings.siteDomain) {
   if (!isSiteAddress(page, siteDomain)) return undefined;
-  return page.startsWith('http') ? page : `https://${page}`;
+  // By its scheme, not its first letters: "httpbin.vorelo.example/x" has none.
+  return addressScheme(page) === undefined ? `https://${page}` : page;
 }
 
 function pageValue(data: unknown): string | undefined {

@@ -23,7 +23,8 @@ export function webAddressHost(address: string): string | undefined {
   if (scheme === undefined) rest = address;
   // Web view engines read any run of slashes or backslashes after an http(s) scheme as the start
   // of the host, so the host is found the same way here.
-  else if (scheme === 'http' || scheme === 'https') rest = address.slice(scheme.length + 1).replace(/^[/\\]*/, '');
+  else if (scheme === 'http' || scheme === 'https')
+    rest = address.slice(scheme.length + 1).replace(/^[/\\]*/, '');
   else return undefined;
 
   // A backslash ends the host as "/" does: once "https://" is put before the text, engines read

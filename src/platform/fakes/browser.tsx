@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Component } from 'react';
 import { Text, View } from 'react-native';
 
 import type { BrowserViewProps, WebViewController } from '../types';
@@ -16,9 +16,16 @@ export class FakeWebView implements WebViewController {
   created = false;
   mounted = true;
 
-  constructor(public props: BrowserViewProps) {
-    this.history = [props.initialUrl];
-    this.visits = [props.initialUrl];
+  constructor(
+    initialUrl: string,
+    private readonly latestProps: () => BrowserViewProps,
+  ) {
+    this.history = [initialUrl];
+    this.visits = [initialUrl];
+  }
+
+  get props(): BrowserViewProps {
+    return this.latestProps();
   }
 
   get url(): string {
@@ -74,24 +81,33 @@ export class FakeBrowser {
     return [...this.instances].reverse().find((instance) => instance.mounted);
   }
 
-  BrowserView = (props: BrowserViewProps) => {
-    const instance = useRef<FakeWebView | null>(null);
-    if (!instance.current) {
-      instance.current = new FakeWebView(props);
-      this.instances.push(instance.current);
-    }
-    instance.current.props = props;
-    useEffect(() => {
-      const view = instance.current!;
-      if (!this.holdCreation) view.create();
-      return () => {
-        view.mounted = false;
-      };
-    }, []);
+  BrowserView = (props: BrowserViewProps) => <FakeBrowserView browser={this} {...props} />;
+}
+
+type FakeBrowserViewProps = BrowserViewProps & { browser: FakeBrowser };
+
+class FakeBrowserView extends Component<FakeBrowserViewProps> {
+  private readonly view: FakeWebView;
+
+  constructor(props: FakeBrowserViewProps) {
+    super(props);
+    this.view = new FakeWebView(props.initialUrl, () => this.props);
+    props.browser.instances.push(this.view);
+  }
+
+  override componentDidMount() {
+    if (!this.props.browser.holdCreation) this.view.create();
+  }
+
+  override componentWillUnmount() {
+    this.view.mounted = false;
+  }
+
+  override render() {
     return (
       <View testID="web-view">
-        <Text>{instance.current.url}</Text>
+        <Text>{this.view.url}</Text>
       </View>
     );
-  };
+  }
 }

@@ -40,7 +40,8 @@ export class FakeResolver implements HostResolver {
   async resolve(host: string): Promise<string[]> {
     this.lookups.push(host);
     const answer = this.answer;
-    if (answer === 'unresolvable') throw new HostResolutionError(`Unable to resolve host "${host}"`);
+    if (answer === 'unresolvable')
+      throw new HostResolutionError(`Unable to resolve host "${host}"`);
     if (answer instanceof Error) throw answer;
     return answer;
   }

@@ -10,7 +10,9 @@ import { FakePermissions, FakePreferences } from './preferences';
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 /** Every platform service as a fake; `files` works over `cacheRoot`, a real folder. */
-export function createFakePlatform({ cacheRoot = '/nonexistent-cache' }: { cacheRoot?: string } = {}) {
+export function createFakePlatform({
+  cacheRoot = '/nonexistent-cache',
+}: { cacheRoot?: string } = {}) {
   const fakes = {
     connectivity: new FakeConnectivity(),
     resolver: new FakeResolver(),
