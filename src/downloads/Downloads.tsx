@@ -7,6 +7,7 @@ import { assetImage } from '../images';
 import { DownloadedFile } from '../models/downloaded_file';
 import { usePlatform } from '../platform/context';
 import type { Platform } from '../platform/types';
+import { BinIcon } from './BinIcon';
 
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -119,7 +120,7 @@ function FileCard({ file, state }: { file: DownloadedFile; state: _DownloadsStat
           </Text>
         </View>
         <IconButton
-          icon="delete"
+          icon={({ size, color }) => <BinIcon size={size} color={color} />}
           iconColor={DELETE_RED}
           accessibilityLabel={`حذف ${file.displayName}`}
           onPress={() => void state.deleteFile(file).catch(() => {})}

@@ -1,0 +1,55 @@
+import { readAndroidPackage, readSiteSettings } from './site_config';
+
+describe('site settings from the build environment', () => {
+  it('defaults to placeholders under the reserved .example domain, each in its form', () => {
+    expect(readSiteSettings({})).toEqual({
+      siteDomain: 'vorelo.example',
+      startPage: 'doctorate.vorelo.example/home/',
+      homeAddress: 'www.vorelo.example',
+      thesesArchiveUrl: 'https://vorelo.example/',
+      jobsUrl: 'https://jobs.vorelo.example/',
+      doctorateUrl: 'https://doctorate.vorelo.example/',
+      researchPlansUrl: 'https://plans.vorelo.example/',
+      whatsAppPhone: '+10000000000',
+      facebookPageUrl: 'https://facebook.example/vorelo',
+      contactEmail: 'contact@vorelo.example',
+      assetPrefix: 'assets',
+    });
+    expect(readAndroidPackage({})).toBe('app.vorelo.android');
+  });
+
+  it('derives the dependent addresses from the domain and the doctorate root', () => {
+    const settings = readSiteSettings({
+      VORELO_SITE_DOMAIN: 'platform.test',
+      VORELO_DOCTORATE_URL: 'https://phd.platform.test/',
+    });
+    expect(settings.startPage).toBe('phd.platform.test/home/');
+    expect(settings.homeAddress).toBe('www.platform.test');
+    expect(settings.thesesArchiveUrl).toBe('https://platform.test/');
+  });
+
+  it.each([
+    ['VORELO_SITE_DOMAIN', 'https://vorelo.example'],
+    ['VORELO_SITE_DOMAIN', 'www.vorelo.example'],
+    ['VORELO_SITE_DOMAIN', 'vorelo.example/'],
+    ['VORELO_DOCTORATE_URL', 'http://doctorate.vorelo.example/'],
+    ['VORELO_DOCTORATE_URL', 'https://doctorate.vorelo.example'],
+    ['VORELO_DOCTORATE_URL', 'https://doctorate.elsewhere.test/'],
+    ['VORELO_JOBS_URL', 'https://jobs.vorelo.example.evil.test/'],
+    ['VORELO_START_PAGE', 'https://doctorate.vorelo.example/home/'],
+    ['VORELO_START_PAGE', 'doctorate.vorelo.example/home'],
+    ['VORELO_HOME_ADDRESS', 'www.vorelo.example/'],
+    ['VORELO_THESES_ARCHIVE_URL', 'https://vorelo.example'],
+    ['VORELO_WHATSAPP_PHONE', '213555000000'],
+    ['VORELO_FACEBOOK_PAGE_URL', 'http://facebook.example/vorelo'],
+    ['VORELO_CONTACT_EMAIL', 'mailto:contact@vorelo.example'],
+  ])('refuses %s=%s, naming the variable', (variable, value) => {
+    expect(() => readSiteSettings({ [variable]: value })).toThrow(new RegExp(`^${variable} must`));
+  });
+
+  it.each(['App.Vorelo', 'vorelo', 'app.1vorelo'])('refuses the package id %s', (value) => {
+    expect(() => readAndroidPackage({ VORELO_ANDROID_PACKAGE: value })).toThrow(
+      /^VORELO_ANDROID_PACKAGE must/,
+    );
+  });
+});
