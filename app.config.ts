@@ -62,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    './plugins/with-left-to-right-layout',
     // The Firebase plugin needs the project file; without it the app is built with push off.
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
   ],

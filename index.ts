@@ -1,5 +1,5 @@
-import { androidPlatform, registerBackgroundNoticeEvents } from './src/platform/android';
+import { androidPlatform, registerNoticeEvents } from './src/platform/android';
 import { main } from './src/main';
 
-registerBackgroundNoticeEvents();
+registerNoticeEvents();
 void main(androidPlatform);

@@ -37,6 +37,10 @@ if [ -n "$extra" ]; then
   echo "$extra"
   status=1
 fi
+if ! grep -q 'android:supportsRtl="false"' "$manifest"; then
+  echo "the layout would mirror on right-to-left phones: android:supportsRtl is not false"
+  status=1
+fi
 if [ ! -d "$work/android/app/src/main/res/mipmap-xxxhdpi" ]; then
   echo "no launcher icons were generated"
   status=1

@@ -61,6 +61,14 @@ describe('start-up', () => {
     ]);
   });
 
+  it('takes a push service that fails to start for one that may work', async () => {
+    const fake = createFakePlatform();
+    fake.push.initialise = () => Promise.reject(new Error('busy'));
+    await main(fake.platform, { showApp: () => {} });
+    expect(fake.push.requests).toEqual(['subscribe all']);
+    expect(fake.logs).toEqual([]);
+  });
+
   it('goes on past a step that hangs or fails, keeping the order', async () => {
     jest.useFakeTimers();
     try {
@@ -147,6 +155,10 @@ describe('background push handler', () => {
   it.each([
     ['data without title or body', push({ data: { page: 'vorelo.example/a' } })],
     ['a notification part and no data', push({ notification: { title: 'T', hasAndroid: true } })],
+    [
+      'a notification part, which the system shows itself',
+      push({ data: { title: 'T', body: 'B' }, notification: { title: 'T', hasAndroid: true } }),
+    ],
   ])('posts no blank notice for %s', async (_, message) => {
     const fake = createFakePlatform();
     await _firebaseMessagingBackgroundHandler(fake.platform, message);

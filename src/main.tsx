@@ -56,7 +56,9 @@ async function bounded<T>(work: () => Promise<T>, limitMs: number): Promise<T | 
 }
 
 export async function prepareServices(platform: Platform, limitMs: number): Promise<void> {
-  const pushOn = (await bounded(() => platform.push.initialise(), limitMs)) === true;
+  // A slow or failing start of the push service is not taken for its absence: the calls after
+  // it are bounded and their failures dropped.
+  const pushOn = (await bounded(() => platform.push.initialise(), limitMs)) !== false;
   if (!pushOn) platform.log('push messaging is off: this build has no Firebase project');
 
   const permission = await bounded(() => platform.permissions.notificationStatus(), limitMs);
@@ -95,9 +97,11 @@ export async function _firebaseMessagingBackgroundHandler(
 ): Promise<void> {
   await platform.push.initialise();
   platform.log(`Handling a background message ${message.messageId ?? 'null'}`);
+  // The system itself shows a push that has a notification part.
+  if (message.notification) return;
   const title = dataText(message.data.title);
   const body = dataText(message.data.body);
-  // Nothing to show: a push with a notification part is shown by the system itself.
+  // Nothing to show.
   if (title === undefined && body === undefined) return;
   await platform.notifications
     .show({

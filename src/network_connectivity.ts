@@ -22,7 +22,10 @@ export class BroadcastController<T> {
 
   add(value: T): void {
     const listeners = [...this.listeners];
-    queueMicrotask(() => listeners.forEach((listener) => listener(value)));
+    // A listener that left meanwhile hears nothing more.
+    queueMicrotask(() =>
+      listeners.forEach((listener) => this.listeners.has(listener) && listener(value)),
+    );
   }
 }
 

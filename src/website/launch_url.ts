@@ -138,7 +138,13 @@ async function store(platform: Platform, address: string): Promise<StoredDocumen
     return undefined;
   }
 
-  const cache = await platform.files.cacheDirectory();
+  let cache: string;
+  try {
+    cache = await platform.files.cacheDirectory();
+  } catch (error) {
+    release(response.body);
+    throw error;
+  }
   const stamp = Math.floor(platform.clock.nowMicros() / 1000);
   const fileName = `${stamp}_${name}`;
   const fullPath = `${cache}/${fileName}`;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { BrowserViewProps, WebViewController } from '../types';
@@ -28,8 +28,14 @@ export function AndroidBrowserView({
     currentUrl: async () => currentUrl.current,
   }));
 
-  const created = useRef(onCreated);
-  useEffect(() => created.current(controller), [controller]);
+  // The web view takes loads from its first committed page on: a script-started navigation in
+  // the blank document before it would be dropped in favour of the start page's own load.
+  const created = useRef(false);
+  const reportCreated = () => {
+    if (created.current) return;
+    created.current = true;
+    onCreated(controller);
+  };
 
   return (
     <WebView
@@ -53,6 +59,14 @@ export function AndroidBrowserView({
         if (onNavigationRequest({ url: nativeEvent.targetUrl, isMainFrame: true })) {
           controller.loadUrl(nativeEvent.targetUrl);
         }
+      }}
+      onLoadStart={reportCreated}
+      onLoadEnd={reportCreated}
+      // The page shows the web view's own error page; the component's English overlay and its
+      // console warning stay out.
+      onError={(event) => {
+        event.preventDefault();
+        reportCreated();
       }}
       onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => {

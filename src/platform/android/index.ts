@@ -5,13 +5,13 @@ import { androidFileOpener } from './file_opener';
 import { androidFiles } from './files';
 import { androidHttp } from './http';
 import { androidLinks } from './links';
-import { androidNotifications, registerBackgroundNoticeEvents } from './notifications';
+import { androidNotifications, registerNoticeEvents } from './notifications';
 import { androidPermissions } from './permissions';
 import { androidPreferences } from './preferences';
 import { androidPush } from './push';
 import { androidResolver } from './resolver';
 
-export { registerBackgroundNoticeEvents };
+export { registerNoticeEvents };
 
 export const androidPlatform: Platform = {
   connectivity: androidConnectivity,

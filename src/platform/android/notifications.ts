@@ -25,12 +25,14 @@ function onEvent({ type, detail }: Event): void {
   if (type === EventType.PRESS) route(detail.notification?.id, detail.notification?.data?.payload);
 }
 
-/** Must run at the entry's top level, before the root component, as Notifee requires. */
-export function registerBackgroundNoticeEvents(): void {
+/**
+ * Must run at the entry's top level, before the root component, as Notifee requires; foreground
+ * taps are not kept for later listeners, so they are heard from the start too.
+ */
+export function registerNoticeEvents(): void {
   notifee.onBackgroundEvent(async (event) => onEvent(event));
+  notifee.onForegroundEvent(onEvent);
 }
-
-let listening = false;
 
 /** Notifee takes a drawable or mipmap resource's name. */
 const resourceName = (icon: string) => icon.replace(/^@(mipmap|drawable)\//, '');
@@ -54,10 +56,6 @@ export const androidNotifications: LocalNotifications = {
 
   async initialise(_smallIcon, onTap) {
     tapHandler = onTap;
-    if (!listening) {
-      listening = true;
-      notifee.onForegroundEvent(onEvent);
-    }
     waitingTaps.splice(0).forEach((payload) => onTap(payload));
   },
 

@@ -8,8 +8,9 @@ import {
 
 import type { Permissions } from '../types';
 
-// react-native-permissions reports "denied" while the permission can still be asked for and
-// "blocked" once the user refused for good: the same states the app distinguishes.
+// On Android, react-native-permissions' check answers granted or denied (never blocked: that
+// only a request can tell), and a request answers blocked at once, without a prompt, for a
+// permission the manifest does not declare, as the storage permission here.
 export const androidPermissions: Permissions = {
   async notificationStatus() {
     return (await checkNotifications()).status;
