@@ -1,0 +1,114 @@
+import { act, render } from '@testing-library/react-native';
+
+import type { BrowserViewProps, WebViewController } from '../types';
+import { AndroidBrowserView } from './browser';
+
+// react-native-webview ships no jest mock: this stand-in keeps the props of each mounted web view
+// and the commands sent to it, as the native view would receive them.
+type Mounted = { props: Record<string, any>; commands: string[] };
+const mockMounted: Mounted[] = [];
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: forwardRef((props: Record<string, any>, ref: unknown) => {
+      const [entry] = useState(() => {
+        const created: Mounted = { props, commands: [] };
+        mockMounted.push(created);
+        return created;
+      });
+      entry.props = props;
+      useImperativeHandle(ref, () => ({
+        injectJavaScript: (script: string) => entry.commands.push(`inject ${script}`),
+        reload: () => entry.commands.push('reload'),
+        goBack: () => entry.commands.push('goBack'),
+      }));
+      return <View />;
+    }),
+  };
+});
+
+const latest = () => mockMounted[mockMounted.length - 1]!;
+const event = (nativeEvent: object) => ({ nativeEvent, preventDefault: jest.fn() });
+
+function renderBrowser(overrides: Partial<BrowserViewProps> = {}) {
+  const props: BrowserViewProps = {
+    initialUrl: 'https://doctorate.vorelo.example/home/',
+    onNavigationRequest: jest.fn(() => true),
+    onProgress: jest.fn(),
+    onCreated: jest.fn(),
+    ...overrides,
+  };
+  render(<AndroidBrowserView {...props} />);
+  return props;
+}
+
+beforeEach(() => mockMounted.splice(0));
+
+describe('Android web view', () => {
+  it('reports itself created once, at its first page, and loads by asking the page to go there', async () => {
+    const props = renderBrowser();
+    expect(latest().props.source).toEqual({ uri: 'https://doctorate.vorelo.example/home/' });
+    expect(latest().props.originWhitelist).toEqual(['*']);
+    expect(props.onCreated).not.toHaveBeenCalled();
+
+    act(() => latest().props.onLoadStart(event({ url: 'https://doctorate.vorelo.example/home/' })));
+    act(() => latest().props.onLoadEnd(event({})));
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+
+    const web = jest.mocked(props.onCreated).mock.calls[0]![0] as WebViewController;
+    web.loadUrl('https://vorelo.example/a?q="x"</script>');
+    web.reload();
+    web.goBack();
+    expect(latest().commands).toEqual([
+      'inject window.location.assign("https://vorelo.example/a?q=\\"x\\"</script>");true;',
+      'reload',
+      'goBack',
+    ]);
+  });
+
+  it('answers requests and new windows through the policy, and reports progress in percent', () => {
+    const policy = jest.fn((request: { url: string }) => !request.url.endsWith('.pdf'));
+    const props = renderBrowser({ onNavigationRequest: policy });
+    act(() => latest().props.onLoadStart(event({})));
+
+    expect(latest().props.onShouldStartLoadWithRequest({ url: 'https://x.test/a.pdf', isTopFrame: true })).toBe(false);
+    act(() => latest().props.onOpenWindow(event({ targetUrl: 'https://vorelo.example/new' })));
+    act(() => latest().props.onOpenWindow(event({ targetUrl: 'https://vorelo.example/b.pdf' })));
+    expect(policy.mock.calls.map(([request]) => request.url)).toEqual([
+      'https://x.test/a.pdf',
+      'https://vorelo.example/new',
+      'https://vorelo.example/b.pdf',
+    ]);
+    expect(latest().commands).toEqual([
+      'inject window.location.assign("https://vorelo.example/new");true;',
+    ]);
+
+    act(() => latest().props.onLoadProgress(event({ progress: 0.404 })));
+    act(() => latest().props.onLoadProgress(event({ progress: 1 })));
+    expect(jest.mocked(props.onProgress).mock.calls).toEqual([[40], [100]]);
+  });
+
+  it('keeps the component error overlay out of a failed load', () => {
+    renderBrowser();
+    const failure = event({ code: -2 });
+    act(() => latest().props.onError(failure));
+    expect(failure.preventDefault).toHaveBeenCalled();
+  });
+
+  it('comes back on the last address when its renderer dies, with the same controller', () => {
+    const props = renderBrowser();
+    act(() => latest().props.onLoadStart(event({})));
+    const first = latest();
+    act(() => first.props.onNavigationStateChange({ url: 'https://vorelo.example/deep/page' }));
+    act(() => first.props.onRenderProcessGone(event({ didCrash: true })));
+
+    expect(latest()).not.toBe(first);
+    expect(latest().props.source).toEqual({ uri: 'https://vorelo.example/deep/page' });
+    const web = jest.mocked(props.onCreated).mock.calls[0]![0] as WebViewController;
+    web.reload();
+    expect(latest().commands).toEqual(['reload']);
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+  });
+});
