@@ -6,8 +6,13 @@ root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 
-(cd "$root" && git ls-files -co --exclude-standard -z) |
-  (cd "$root" && xargs -0 cp --parents -t "$work" 2>/dev/null || true)
+if git -C "$root" rev-parse --is-inside-work-tree >/dev/null 2>&1; then
+  (cd "$root" && git ls-files -co --exclude-standard -z) |
+    (cd "$root" && xargs -0 cp --parents -t "$work" 2>/dev/null || true)
+else
+  (cd "$root" && tar --exclude=./node_modules --exclude=./android --exclude=./dist -cf - .) |
+    (cd "$work" && tar -xf -)
+fi
 ln -s "$root/node_modules" "$work/node_modules"
 
 (cd "$work" && EXPO_OFFLINE=1 npx expo prebuild --platform android --no-install >"$work/prebuild.log" 2>&1) || {

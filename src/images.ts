@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { SiteSettings } from './site_settings';
 
 // Images are bundled, so their paths map to the bundler's asset references here.
@@ -16,3 +18,9 @@ export function assetImage(path: string): number {
 }
 
 export const logoImage = () => assetImage(`${SiteSettings.assetPrefix}/logo-site.png`);
+
+/** Width over height of the logo; the bundled asset knows its pixel size (in tests it has none). */
+export function logoAspectRatio(): number {
+  const source = Image.resolveAssetSource(logoImage());
+  return source?.width && source.height ? source.width / source.height : 1;
+}

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from './app';
-import { logoImage } from './images';
+import { logoAspectRatio, logoImage } from './images';
 import { NetworkConnectivity, statusOf, type StatusReport } from './network_connectivity';
 import {
   freshNoticeId,
@@ -171,7 +171,11 @@ export function ConnectionWrapper() {
   if (connectionStatus === 'online') return <Vorelo />;
   return (
     <View style={styles.offline}>
-      <Image source={logoImage()} style={styles.logo} contentFit="contain" />
+      <Image
+        source={logoImage()}
+        style={[styles.logo, { aspectRatio: logoAspectRatio() }]}
+        contentFit="contain"
+      />
       <View style={styles.gap} />
       <Text style={styles.message}>
         {'جهازك  ' +
@@ -183,7 +187,7 @@ export function ConnectionWrapper() {
 
 const styles = StyleSheet.create({
   offline: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 50, aspectRatio: 3 },
+  logo: { height: 50 },
   gap: { height: 10 },
   message: { writingDirection: 'rtl', textAlign: 'center', fontSize: 16, color: '#000000' },
 });

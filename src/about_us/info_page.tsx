@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Image as NativeImage, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logoImage } from '../images';
+import { logoAspectRatio, logoImage } from '../images';
 import { INFO_GREY, WHITE } from '../theme';
 
 // The frame and parts that the about and contact screens share.
@@ -52,12 +52,6 @@ export function Slot({
 }
 
 const LOGO_HEIGHT = 50;
-
-// The bundled asset knows its pixel size; in tests, where assets have none, the logo is square.
-function logoAspectRatio(): number {
-  const source = NativeImage.resolveAssetSource(logoImage());
-  return source?.width && source.height ? source.width / source.height : 1;
-}
 
 /** Fills `height` and puts the logo at the bottom centre. */
 export function LogoSlot({ height }: { height: number | undefined }) {

@@ -60,16 +60,18 @@ const ICON_SIZE = 64;
 function ChannelButton({ channel }: { channel: ContactChannel }) {
   const platform = usePlatform();
   return (
-    // The outer view rounds the ripple's corners; a ripple alone would fill the square.
     <View style={styles.channel}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={channel.label}
-        android_ripple={{ color: RIPPLE, foreground: true }}
-        onPress={() => void URL.launch(platform, channel.link)}
-      >
-        <Image source={assetImage(channel.icon)} style={styles.icon} contentFit="contain" />
-      </Pressable>
+      <Image source={assetImage(channel.icon)} style={styles.icon} contentFit="contain" />
+      {/* Above the icon, a clipped layer rounds the ripple's corners without cutting the icon. */}
+      <View style={styles.rippleClip}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={channel.label}
+          android_ripple={{ color: RIPPLE, foreground: true }}
+          onPress={() => void URL.launch(platform, channel.link)}
+        />
+      </View>
     </View>
   );
 }
@@ -111,6 +113,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'space-evenly' },
   // The interface runs left to right whatever the phone's language, so WhatsApp stays leftmost.
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-evenly' },
-  channel: { maxWidth: '33.33%', borderRadius: 30, overflow: 'hidden' },
+  channel: { maxWidth: '33.33%' },
+  rippleClip: { ...StyleSheet.absoluteFill, borderRadius: 30, overflow: 'hidden' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, DrawerLayoutAndroid, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logoImage } from '../images';
+import { logoAspectRatio, logoImage } from '../images';
 import { SMALL_ICON } from '../notices';
 import { usePlatform } from '../platform/context';
 import type { PreferencesStore, WebViewController } from '../platform/types';
@@ -173,7 +173,11 @@ export function Vorelo() {
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">
-              <Image source={logoImage()} style={styles.logo} contentFit="contain" />
+              <Image
+                source={logoImage()}
+                style={[styles.logo, { aspectRatio: logoAspectRatio() }]}
+                contentFit="contain"
+              />
               <View style={styles.gap} />
               <ProgressRing value={loadProgress / 100} />
             </View>
@@ -202,6 +206,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { height: 50, aspectRatio: 3 },
+  logo: { height: 50 },
   gap: { height: 16 },
 });

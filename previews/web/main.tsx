@@ -1,0 +1,77 @@
+import { AppRegistry } from 'react-native';
+
+import { main } from '../../src/main';
+import { createPreviewPlatform } from './platform';
+import { PREVIEW_STATES } from './states';
+
+/** What the driver reads from the page. */
+type PreviewWindow = {
+  states: { name: string; title: string; taps: string[]; texts: string[]; selectors: string[] }[];
+  ready: boolean;
+  failure?: string;
+  check?: () => string | undefined;
+  logs: string[];
+};
+
+declare global {
+  interface Window {
+    preview: PreviewWindow;
+  }
+}
+
+const preview: PreviewWindow = {
+  states: PREVIEW_STATES.map(({ name, title, taps, texts, selectors = [] }) => ({
+    name,
+    title,
+    taps,
+    texts,
+    selectors,
+  })),
+  ready: false,
+  logs: [],
+};
+window.preview = preview;
+
+async function show(name: string): Promise<void> {
+  const state = PREVIEW_STATES.find((candidate) => candidate.name === name);
+  if (!state) throw new Error(`no preview state named ${name}`);
+  const fake = createPreviewPlatform();
+  preview.logs = fake.logs;
+  state.prepare?.(fake);
+  preview.check = state.check;
+  const rootTag = document.getElementById('root');
+  // The app's own entry, with the page as its window.
+  void main(fake.platform, {
+    showApp: (root) => {
+      AppRegistry.registerComponent('preview', () => root);
+      AppRegistry.runApplication('preview', { rootTag });
+    },
+  });
+  await state.settle?.(fake);
+}
+
+/** Without a state, the page lists them, for browsing the previews by hand. */
+function showIndex(): void {
+  const list = document.createElement('ul');
+  list.style.font = '16px sans-serif';
+  for (const { name, title } of preview.states) {
+    const link = document.createElement('a');
+    link.href = `?state=${encodeURIComponent(name)}`;
+    link.textContent = `${title} (${name})`;
+    const item = document.createElement('li');
+    item.append(link);
+    list.append(item);
+  }
+  document.getElementById('root')?.append(list);
+}
+
+const name = new URLSearchParams(window.location.search).get('state');
+if (name === null) {
+  showIndex();
+  preview.ready = true;
+} else {
+  show(name).then(
+    () => (preview.ready = true),
+    (failure: unknown) => (preview.failure = String(failure)),
+  );
+}

@@ -1,0 +1,199 @@
+import type { PreviewPlatform } from './platform';
+
+/** One picture: how to bring the app into the state, and what must be on screen then. */
+export type PreviewState = {
+  name: string;
+  title: string;
+  /** Sets the fakes before the app starts. */
+  prepare?(fake: PreviewPlatform): void;
+  /** Runs in the page once the app has drawn. */
+  settle?(fake: PreviewPlatform): Promise<void>;
+  /** Accessibility labels or texts that the driver taps, in order, like a user. */
+  taps: string[];
+  /** Texts that must be shown (rendered text, right-to-left runs included). */
+  texts: string[];
+  /** CSS selectors that must match a shown element. */
+  selectors?: string[];
+  /** Looks at the page once it is drawn; returns what is wrong, if anything. */
+  check?(): string | undefined;
+};
+
+const QUICK_ACTIONS = 'الإجراءات السريعة';
+const MENU = 'القائمة';
+const MENU_ENTRIES = [
+  'الرئيسية',
+  'مذكرات تخرج سابقة',
+  'مسابقات التوظيف',
+  'طريقك نحو الدكتوراه',
+  'خطط بحوث جامعية',
+  'التحميلات',
+  'من نحن',
+  'اتصل بنا',
+  'الاشعارات',
+];
+const THREE_FILES = [
+  '1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf',
+  '1766300004567_research-plan.docx',
+  '1766300009876_a-rather-long-document-name-that-cannot-fit-on-one-card.doc',
+];
+const MANY = 1000;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function webView(fake: PreviewPlatform) {
+  for (let waited = 0; waited < 5000; waited += 20) {
+    const view = fake.browser.current;
+    if (view?.created) return view;
+    await sleep(20);
+  }
+  throw new Error('the web view was never created');
+}
+
+/** The page has finished loading: the overlay goes and the quick-action button comes. */
+async function loaded(fake: PreviewPlatform): Promise<void> {
+  (await webView(fake)).progress(100);
+}
+
+/** The share of the loading ring that is drawn, from its circle's dash pattern. */
+function ringShare(): number | undefined {
+  const circle = document.querySelector('[data-testid="loading-overlay"] circle');
+  const length = parseFloat(circle?.getAttribute('stroke-dasharray') ?? '');
+  const offset = parseFloat(circle?.getAttribute('stroke-dashoffset') ?? '');
+  return Number.isFinite(length) && Number.isFinite(offset) ? 1 - offset / length : undefined;
+}
+
+function ringShows(percent: number): () => string | undefined {
+  return () => {
+    const share = ringShare();
+    return share !== undefined && Math.abs(share * 100 - percent) < 0.5
+      ? undefined
+      : `the loading ring shows ${share === undefined ? 'nothing' : `${share * 100} %`}, not ${percent} %`;
+  };
+}
+
+const OVERLAY_RING = '[data-testid="loading-overlay"] [role="progressbar"]';
+
+const OFFLINE_RESOLVER = new Promise<string[]>(() => {});
+
+export const PREVIEW_STATES: PreviewState[] = [
+  {
+    name: 'gate-waiting',
+    title: 'Gate: waiting for the first report',
+    prepare: (fake) => {
+      fake.resolver.answer = OFFLINE_RESOLVER;
+    },
+    taps: [],
+    texts: ['جهازك  متصل بالانترنت يرجى الاتصال بالادمن'],
+  },
+  {
+    name: 'gate-offline',
+    title: 'Gate: offline',
+    prepare: (fake) => {
+      fake.connectivity.kind = 'none';
+    },
+    taps: [],
+    texts: ['جهازك  غير متصل'],
+  },
+  {
+    name: 'browser-loading-0',
+    title: 'Browser: overlay at 0 %',
+    settle: async (fake) => {
+      (await webView(fake)).progress(0);
+    },
+    taps: [],
+    texts: [],
+    selectors: [OVERLAY_RING],
+    check: ringShows(0),
+  },
+  {
+    name: 'browser-loading-40',
+    title: 'Browser: overlay at 40 %',
+    settle: async (fake) => {
+      (await webView(fake)).progress(40);
+    },
+    taps: [],
+    texts: [],
+    selectors: [OVERLAY_RING],
+    check: ringShows(40),
+  },
+  {
+    name: 'browser-loaded',
+    title: 'Browser: page loaded',
+    settle: loaded,
+    taps: [],
+    texts: [],
+    selectors: [`[aria-label="${QUICK_ACTIONS}"]`],
+    check: () =>
+      document.querySelector('[data-testid="loading-overlay"]') === null
+        ? undefined
+        : 'the loading overlay stays over a loaded page',
+  },
+  {
+    name: 'browser-quick-actions',
+    title: 'Browser: quick actions open',
+    settle: loaded,
+    taps: [QUICK_ACTIONS],
+    texts: [],
+    selectors: ['[aria-label="تحديث الصفحة"]', `[aria-label="${MENU}"]`],
+  },
+  {
+    name: 'browser-side-menu',
+    title: 'Browser: side menu open',
+    settle: loaded,
+    taps: [QUICK_ACTIONS, MENU],
+    texts: MENU_ENTRIES,
+  },
+  {
+    name: 'downloads-empty',
+    title: 'Downloads: empty',
+    settle: loaded,
+    taps: [QUICK_ACTIONS, MENU, 'التحميلات'],
+    texts: ['التحميلات', 'لا توجد تحميلات'],
+  },
+  {
+    name: 'downloads-three',
+    title: 'Downloads: three files',
+    prepare: (fake) => THREE_FILES.forEach((name) => fake.files.addFile(name)),
+    settle: loaded,
+    taps: [QUICK_ACTIONS, MENU, 'التحميلات'],
+    texts: ['التحميلات', ...THREE_FILES],
+    selectors: THREE_FILES.map((name) => `[aria-label="حذف ${name}"]`),
+  },
+  {
+    name: 'downloads-many',
+    title: `Downloads: ${MANY} files`,
+    prepare: (fake) => {
+      for (let i = 0; i < MANY; i += 1) {
+        fake.files.addFile(`${1766300000000 + i * 7919}_document-${i + 1}.pdf`);
+      }
+    },
+    settle: loaded,
+    taps: [QUICK_ACTIONS, MENU, 'التحميلات'],
+    texts: ['التحميلات', '1766300000000_document-1.pdf'],
+    check: () => {
+      const built = document.querySelectorAll('[aria-label^="حذف "]').length;
+      return built < MANY / 10 ? undefined : `${built} of ${MANY} cards built at once`;
+    },
+  },
+  {
+    name: 'about',
+    title: 'About',
+    settle: loaded,
+    taps: [QUICK_ACTIONS, MENU, 'من نحن'],
+    texts: ['حول التطبيق', 'نعمل في منصة Vorelo', 'بخلاف اننا اول منصة'],
+  },
+  {
+    name: 'contact',
+    title: 'Contact',
+    settle: loaded,
+    taps: [QUICK_ACTIONS, MENU, 'اتصل بنا'],
+    texts: ['تواصل معنا', 'لمختلف استفساراتكم'],
+    selectors: [
+      '[aria-label="واتساب"]',
+      '[aria-label="فيسبوك"]',
+      '[aria-label="البريد الإلكتروني"]',
+    ],
+  },
+];
