@@ -77,12 +77,12 @@ export async function prepareServices(platform: Platform, limitMs: number): Prom
   // Taps and opened pushes are taken from here on, also while no browser screen exists: they wait
   // for the next one.
   platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)).catch(() => {});
+  const launchingTap = await bounded(() => platform.notifications.launchingTap(), limitMs);
+  if (launchingTap) noticeTapHandler(platform)(launchingTap);
   if (!pushOn) return;
   platform.push.onOpened((message) => deliverOpenedPush(platform, message));
   const launching = await bounded(() => platform.push.launchingMessage(), limitMs);
   if (launching) deliverOpenedPush(platform, launching);
-  const launchingTap = await bounded(() => platform.notifications.launchingTap(), limitMs);
-  if (launchingTap) noticeTapHandler(platform)(launchingTap);
 }
 
 function dataText(value: unknown): string | undefined {
@@ -146,7 +146,8 @@ function useConnectionWrapperState() {
     let timer: ReturnType<typeof setTimeout>;
     const schedule = () => {
       timer = setTimeout(() => {
-        void connectivity._checkStatus(retryKind);
+        // The kind the monitor reports now: a late report of the old one must not keep this going.
+        void connectivity.recheck();
         delay = Math.min(delay * 2, RETRY_MAX_MS);
         schedule();
       }, delay);

@@ -21,6 +21,7 @@ describe('URL.launch', () => {
     const fake = createFakePlatform();
     breakIt(fake);
     await expect(URL.launch(fake.platform, 'mailto:a@b.example')).resolves.toBeUndefined();
+    expect(fake.links.attempts).toEqual(['mailto:a@b.example']);
     expect(fake.links.opened).toEqual([]);
     expect(fake.logs).toEqual([]);
   });
@@ -28,7 +29,7 @@ describe('URL.launch', () => {
   it('launches nothing for a link that does not parse', async () => {
     const fake = createFakePlatform();
     await expect(URL.launch(fake.platform, 'https://host.example/%ZZ')).resolves.toBeUndefined();
-    expect(fake.links.opened).toEqual([]);
+    expect(fake.links.attempts).toEqual([]);
     expect(fake.logs).toEqual([]);
   });
 });

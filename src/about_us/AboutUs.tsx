@@ -30,7 +30,7 @@ export function AboutUs() {
 
   return (
     <InfoPage>
-      <View style={styles.column} onLayout={onLayout}>
+      <View testID="info-column" style={styles.column} onLayout={onLayout}>
         <Slot maxHeight={quarter}>
           <InfoHeading>{ABOUT_HEADING}</InfoHeading>
         </Slot>

@@ -48,7 +48,11 @@ export function Slot({
   maxHeight: number | undefined;
   children: ReactNode;
 }) {
-  return <View style={[styles.slot, { maxHeight }]}>{children}</View>;
+  return (
+    <View testID="info-slot" style={[styles.slot, { maxHeight }]}>
+      {children}
+    </View>
+  );
 }
 
 const LOGO_HEIGHT = 50;
@@ -56,7 +60,7 @@ const LOGO_HEIGHT = 50;
 /** Fills `height` and puts the logo at the bottom centre. */
 export function LogoSlot({ height }: { height: number | undefined }) {
   return (
-    <View style={[styles.logoSlot, { height }]}>
+    <View testID="info-logo-slot" style={[styles.logoSlot, { height }]}>
       <Image
         source={logoImage()}
         style={{ height: LOGO_HEIGHT, aspectRatio: logoAspectRatio() }}

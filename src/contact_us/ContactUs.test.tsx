@@ -51,6 +51,7 @@ describe('ContactUs', () => {
     fake.links.refused.add(`mailto:${SiteSettings.contactEmail}`);
     fireEvent.press(await screen.findByLabelText('البريد الإلكتروني'));
     await Promise.resolve();
+    expect(fake.links.attempts).toEqual([`mailto:${SiteSettings.contactEmail}`]);
     expect(fake.links.opened).toEqual([]);
     expect(fake.logs).toEqual([]);
     expect(screen.getByText('تواصل معنا')).toBeOnTheScreen();

@@ -87,8 +87,8 @@ export function ContactUs() {
 
   return (
     <InfoPage>
-      <View style={styles.column} onLayout={onLayout}>
-        <View onLayout={onHeadingLayout}>
+      <View testID="info-column" style={styles.column} onLayout={onLayout}>
+        <View testID="info-heading" onLayout={onHeadingLayout}>
           <InfoHeading>{CONTACT_HEADING}</InfoHeading>
         </View>
         <Slot maxHeight={third}>

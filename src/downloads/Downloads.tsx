@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../images';
 import { DownloadedFile } from '../models/downloaded_file';
@@ -134,7 +135,9 @@ export function Downloads() {
   const platform = usePlatform();
   const [version, setVersion] = useState(0);
   const [state] = useState(() => new _DownloadsState(platform, () => setVersion((v) => v + 1)));
-  const side = useWindowDimensions().width / COLUMNS;
+  // The grid runs behind the navigation bar but its last row scrolls clear of it.
+  const insets = useSafeAreaInsets();
+  const side = (useWindowDimensions().width - insets.left - insets.right) / COLUMNS;
 
   useEffect(() => {
     state.attach();
@@ -154,6 +157,11 @@ export function Downloads() {
       // The list is changed in place, so the version tells the grid when to redraw.
       extraData={version}
       numColumns={COLUMNS}
+      contentContainerStyle={{
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        paddingBottom: insets.bottom,
+      }}
       keyExtractor={(file) => file.filePath}
       getItemLayout={(_, row) => ({ length: side, offset: side * row, index: row })}
       renderItem={({ item }) => (

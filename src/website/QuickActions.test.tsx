@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Animated } from 'react-native';
 
 import { QuickActions, type QuickActionsHandle } from './QuickActions';
 
@@ -89,6 +90,25 @@ describe('QuickActions', () => {
     expectClosed();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(onMenu).not.toHaveBeenCalled();
+  });
+
+  // Under jest the native driver ends every animation on a short timer, so the timings asked for
+  // are what shows the 150 ms and the play-back from the point reached.
+  it('opens over 150 ms and, reversed 5 ms in, closes over those 5 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    setup();
+    tapMain();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 150 }),
+    );
+    advance(5);
+    tapMain();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: 5 }),
+    );
+    timing.mockRestore();
   });
 
   it('opens on a long press', () => {

@@ -9,6 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { INFO_GREY, WHITE } from '../theme';
@@ -128,8 +129,7 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
   }, []);
 
   const animateTo = useCallback(
-    (to: 0 | 1) => {
-      const from = clockNow();
+    (to: 0 | 1, from: number) => {
       // Stops a running animation and hands its current point to the native side.
       clock.setValue(from);
       const id = ++nextRunId.current;
@@ -146,17 +146,19 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
         setPhase(afterAnimation(phaseRef.current));
       });
     },
-    [clock, clockNow, setPhase],
+    [clock, setPhase],
   );
 
   const moveTo = useCallback(
     (next: QuickActionsPhase) => {
       // An action may have made the parent drop the button already.
       if (next === phaseRef.current || !mounted.current) return;
+      // Read before the phase changes: at rest, the clock's point follows the phase.
+      const from = clockNow();
       setPhase(next);
-      animateTo(next === 'opening' ? 1 : 0);
+      animateTo(next === 'opening' ? 1 : 0, from);
     },
-    [animateTo, setPhase],
+    [animateTo, clockNow, setPhase],
   );
 
   const toggle = useCallback(() => moveTo(afterToggle(phaseRef.current)), [moveTo]);
@@ -183,6 +185,8 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
   }, [clock]);
 
   const shown = showsChildren(phase);
+  // The veil covers the whole screen; the buttons keep clear of the system bars.
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.layer}>
@@ -196,7 +200,7 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
           />
         </Animated.View>
       )}
-      <View style={styles.row}>
+      <View style={[styles.row, { right: MARGIN + insets.right, bottom: MARGIN + insets.bottom }]}>
         {shown && (
           <>
             <ChildButton label="القائمة" scale={motion.menuScale} onPress={() => runChild(onMenu)}>
@@ -294,8 +298,6 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   row: {
     position: 'absolute',
-    right: MARGIN,
-    bottom: MARGIN,
     height: MAIN_SIZE,
     flexDirection: 'row',
     alignItems: 'center',

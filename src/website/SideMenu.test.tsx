@@ -55,14 +55,17 @@ describe('side menu', () => {
     ['اتصل بنا', 'تواصل معنا'],
   ])('"%s" stacks its screen over the browser and leaves the menu open', async (label, heading) => {
     const { web } = await showMenu();
+    web.navigate('https://doctorate.vorelo.example/a');
     fireEvent.press(screen.getByText(label));
     expect(await screen.findByText(heading)).toBeTruthy();
 
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await settle();
     expect(screen.queryByText(heading)).toBeNull();
+    // The stacked screen took the back key; the browser screen's own rule did not run.
     expect(web.mounted).toBe(true);
-    expect(web.history).toEqual(['https://doctorate.vorelo.example/home/']);
+    expect(web.backs).toBe(0);
+    expect(web.url).toBe('https://doctorate.vorelo.example/a');
     expect(drawerCommands()).toEqual(['openDrawer']);
   });
 

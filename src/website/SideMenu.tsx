@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../app';
 import { NOTIF_STATUS_KEY, PUSH_TOPIC } from '../notices';
@@ -49,6 +50,7 @@ export function SideMenu({ webViewHandle, frameKey, preferencesStore, redraw }: 
     }
   };
 
+  const insets = useSafeAreaInsets();
   const notificationsOn = preferencesStore.current?.getBool(NOTIF_STATUS_KEY) ?? true;
   const switchNotifications = (on: boolean) => {
     const store = preferencesStore.current;
@@ -65,8 +67,11 @@ export function SideMenu({ webViewHandle, frameKey, preferencesStore, redraw }: 
   };
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={styles.content}>
-      <View style={styles.gap} />
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={[{ paddingRight: insets.right, paddingBottom: 24 + insets.bottom }]}
+    >
+      <View style={[styles.gap, { marginTop: insets.top }]} />
       {ENTRIES.map((entry) => (
         <Fragment key={entry.label}>
           <Pressable
@@ -94,7 +99,6 @@ export function SideMenu({ webViewHandle, frameKey, preferencesStore, redraw }: 
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: INFO_GREY },
-  content: { paddingBottom: 24 },
   gap: { height: 48 },
   row: {
     minHeight: 56,

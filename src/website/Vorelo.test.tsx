@@ -99,6 +99,7 @@ describe('back key', () => {
     const { web } = await showBrowser();
     pages.forEach((page) => web.navigate(page));
     await pressBack();
+    expect(web.backs).toBe(1);
     expect(web.url).toBe(after);
     expect(exitApp).not.toHaveBeenCalled();
   });
@@ -155,5 +156,43 @@ describe('back key', () => {
     await act(async () => {});
     await pressBack();
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('on the home address leaves the app when the side menu came to rest closed without saying so', async () => {
+    const { web } = await showBrowser();
+    web.navigate('https://www.vorelo.example');
+    await act(async () => web.progress(100));
+    await openQuickActions();
+    fireEvent.press(screen.getByLabelText('القائمة'));
+    // Tapped shut while still sliding in: the native drawer reports its slide and its rest only.
+    const frame = screen.getByTestId('browser-frame');
+    fireEvent(frame, 'drawerSlide', { nativeEvent: { offset: 0 } });
+    fireEvent(frame, 'drawerStateChanged', { nativeEvent: { drawerState: 0 } });
+    await animationsEnd();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a browser screen that is gone', () => {
+  it('runs none of its queued loads, and leaves a waiting tap to the next screen', async () => {
+    const fake = createFakePlatform();
+    fake.browser.holdCreation = true;
+    renderApp(fake);
+    await act(async () => {});
+    const old = fake.browser.current!;
+    fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
+    fireEvent.press(screen.getByText('مسابقات التوظيف'));
+    await act(async () =>
+      fake.notifications.tap({ payload: JSON.stringify({ page: 'vorelo.example/n' }) }),
+    );
+
+    await act(async () => fake.connectivity.change('none'));
+    await act(async () => old.create());
+    expect(old.visits).toEqual([START]);
+
+    fake.browser.holdCreation = false;
+    await act(async () => fake.connectivity.change('wifi'));
+    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/n']);
   });
 });

@@ -48,9 +48,14 @@ function useVoreloState() {
     );
     const handlers = createPushHandlers(platform, webViewHandle);
     platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)).catch(() => {});
-    const retireClaim = claimScreenEvents(platform, (event) => {
-      if (event.kind === 'tap') handlers._showNotif(event.payload);
-      else handlers.onOpenedMessage(event.message);
+    // Taps and opened pushes stay in the mailbox until this screen's web view exists, so that a
+    // screen discarded before then leaves them to the next one.
+    let retireClaim = () => {};
+    webViewHandle.whenReady(() => {
+      retireClaim = claimScreenEvents(platform, (event) => {
+        if (event.kind === 'tap') handlers._showNotif(event.payload);
+        else handlers.onOpenedMessage(event.message);
+      });
     });
     const stopMessages = platform.push.onMessage((message) => {
       void handlers.onForegroundMessage(message);
@@ -103,6 +108,7 @@ export function Vorelo() {
   const { platform, webViewHandle, loadProgress, policy } = state;
   const drawer = useRef<DrawerLayoutAndroid>(null);
   const drawerOpen = useRef(false);
+  const drawerOffset = useRef(0);
   const quickActions = useRef<QuickActionsHandle>(null);
   const body = useRef<View>(null);
   const keyboardOverlap = useKeyboardOverlap(body);
@@ -122,7 +128,7 @@ export function Vorelo() {
   // The key is always taken at once and decided when the web view has answered.
   const onBack = useCallback(async () => {
     const web = await webViewHandle.get();
-    const address = await web.currentUrl();
+    const address = await web.currentUrl().catch(() => undefined);
     if (!isHomeAddress(address)) {
       web.goBack();
     } else if (quickActions.current?.isOpen()) {
@@ -154,6 +160,14 @@ export function Vorelo() {
       drawerBackgroundColor={INFO_GREY}
       onDrawerOpen={() => (drawerOpen.current = true)}
       onDrawerClose={() => (drawerOpen.current = false)}
+      // A drawer tapped shut while still sliding open, or caught while closing, reports neither
+      // event: where it came to rest tells.
+      onDrawerSlide={(event) => {
+        drawerOffset.current = (event.nativeEvent as unknown as { offset: number }).offset;
+      }}
+      onDrawerStateChanged={(state) => {
+        if (state === 'Idle') drawerOpen.current = drawerOffset.current > 0.5;
+      }}
       renderNavigationView={() => (
         <SideMenu
           webViewHandle={webViewHandle}

@@ -13,6 +13,7 @@ export class FakeWebView implements WebViewController {
   /** Every address the web view went to, in order: initial, followed links and loads. */
   visits: string[];
   reloads = 0;
+  backs = 0;
   created = false;
   mounted = true;
 
@@ -58,6 +59,7 @@ export class FakeWebView implements WebViewController {
   }
 
   goBack(): void {
+    this.backs += 1;
     if (this.index > 0) this.index -= 1;
   }
 

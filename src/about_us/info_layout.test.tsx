@@ -1,0 +1,31 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../test/render';
+import { ContactUs } from '../contact_us/ContactUs';
+import { AboutUs } from './AboutUs';
+
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 380, height } },
+});
+const style = (testID: string, index = 0) =>
+  StyleSheet.flatten(screen.getAllByTestId(testID)[index]!.props.style);
+
+describe('information screens share their height', () => {
+  it('about: heading, paragraphs and logo slot get a quarter each of what the gaps leave', async () => {
+    renderScreen(AboutUs);
+    fireEvent(await screen.findByTestId('info-column'), 'layout', layout(645));
+    // (645 - 15 - 30) / 4
+    expect([0, 1, 2].map((i) => style('info-slot', i).maxHeight)).toEqual([150, 150, 150]);
+    expect(style('info-logo-slot').height).toBe(150);
+  });
+
+  it('contact: paragraph, row and logo slot get a third each of what the heading leaves', async () => {
+    renderScreen(ContactUs);
+    fireEvent(await screen.findByTestId('info-heading'), 'layout', layout(90));
+    fireEvent(screen.getByTestId('info-column'), 'layout', layout(690));
+    // (690 - 90) / 3
+    expect([0, 1].map((i) => style('info-slot', i).maxHeight)).toEqual([200, 200]);
+    expect(style('info-logo-slot').height).toBe(200);
+  });
+});
