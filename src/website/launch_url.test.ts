@@ -213,6 +213,19 @@ describe('_launchUrl downloading a document', () => {
     ]);
   });
 
+  it('clears staging files a day old, and leaves those of downloads still running', async () => {
+    const staging = path.join(cache, '.downloading');
+    fs.mkdirSync(staging);
+    const dayOld = Number(STAMP) - 24 * 60 * 60 * 1000 - 1;
+    fs.writeFileSync(path.join(staging, `${dayOld}-left`), 'half a document');
+    fs.writeFileSync(path.join(staging, `${Number(STAMP) - 1000}-running`), 'in flight');
+    await download(`${base}/files/a.pdf`);
+    expect(filesUnder(cache)).toEqual([
+      `.downloading/${Number(STAMP) - 1000}-running`,
+      `${STAMP}_a.pdf`,
+    ]);
+  });
+
   it('names a document by the stamp alone when its path ends in "/"', async () => {
     await download(`${base}/files/`);
     expect(filesUnder(cache)).toEqual([`${STAMP}_`]);

@@ -126,6 +126,23 @@ const STAGING_FOLDER = '.downloading';
 
 type StoredDocument = { name: string; fileName: string; fullPath: string };
 
+// Staging files are named after their download's stamp. One a day old belongs to no download
+// still running (the app was stopped half-way), so it goes.
+const STALE_STAGING_MS = 24 * 60 * 60 * 1000;
+
+function sweepStaging(platform: Platform, folder: string, stamp: number): void {
+  try {
+    for (const entry of platform.files.list(folder)) {
+      const started = Number(/\/(\d+)-[^/]*$/.exec(entry.path)?.[1]);
+      if (entry.kind === 'file' && started < stamp - STALE_STAGING_MS) {
+        platform.files.delete(entry.path).catch(() => {});
+      }
+    }
+  } catch {
+    // A sweep that fails waits for the next download.
+  }
+}
+
 async function store(platform: Platform, address: string): Promise<StoredDocument | undefined> {
   const response = await platform.http.get(address);
   if (response.status !== 200) {
@@ -153,6 +170,7 @@ async function store(platform: Platform, address: string): Promise<StoredDocumen
   const staging = `${folder}/${stamp}-${Math.random().toString(36).slice(2)}`;
   try {
     await platform.files.makeDirectory(folder);
+    sweepStaging(platform, folder, stamp);
     let received = 0;
     await platform.files.write(
       staging,
