@@ -1,0 +1,39 @@
+import type { BrowserViewProps, FileSystem, HttpClient, Platform } from '../types';
+import { FakeBrowser } from './browser';
+import { FakeConnectivity, FakeLifecycle, FakeResolver } from './connectivity';
+import { FakeClock, FakeExternalLinks, FakeFileOpener } from './hand_offs';
+import { FakeNotifications, FakePush } from './notifications';
+import { FakePermissions, FakePreferences } from './preferences';
+
+/**
+ * Every platform service as a fake, around the given file system and HTTP client (the two whose
+ * fakes need Node); `frame` may draw the fake web view inside a page of its own.
+ */
+export function assembleFakePlatform<Files extends FileSystem, Http extends HttpClient>(
+  files: Files,
+  http: Http,
+  frame?: (View: (props: BrowserViewProps) => React.JSX.Element) => Platform['BrowserView'],
+) {
+  const fakes = {
+    connectivity: new FakeConnectivity(),
+    resolver: new FakeResolver(),
+    lifecycle: new FakeLifecycle(),
+    notifications: new FakeNotifications(),
+    push: new FakePush(),
+    preferences: new FakePreferences(),
+    permissions: new FakePermissions(),
+    files,
+    http,
+    fileOpener: new FakeFileOpener(),
+    links: new FakeExternalLinks(),
+    clock: new FakeClock(),
+    browser: new FakeBrowser(),
+  };
+  const logs: string[] = [];
+  const platform: Platform = {
+    ...fakes,
+    log: (line) => logs.push(line),
+    BrowserView: frame ? frame(fakes.browser.BrowserView) : fakes.browser.BrowserView,
+  };
+  return { platform, logs, ...fakes };
+}
