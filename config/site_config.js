@@ -141,19 +141,6 @@ function readSiteSettings(env) {
   };
 }
 
-const SITE_VARIABLES = /** @type {const} */ ([
-  'VORELO_SITE_DOMAIN',
-  'VORELO_START_PAGE',
-  'VORELO_HOME_ADDRESS',
-  'VORELO_THESES_ARCHIVE_URL',
-  'VORELO_JOBS_URL',
-  'VORELO_DOCTORATE_URL',
-  'VORELO_RESEARCH_PLANS_URL',
-  'VORELO_WHATSAPP_PHONE',
-  'VORELO_FACEBOOK_PAGE_URL',
-  'VORELO_CONTACT_EMAIL',
-]);
-
 const PACKAGE_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 
 /** @param {Env} env */
@@ -171,7 +158,6 @@ function readAndroidPackage(env) {
 
 module.exports = {
   DEFAULT_SITE_DOMAIN,
-  SITE_VARIABLES,
   SiteConfigError,
   readSiteSettings,
   readAndroidPackage,
