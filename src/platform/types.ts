@@ -31,6 +31,8 @@ export interface HostResolver {
 export interface AppLifecycle {
   /** Called each time the app comes back to the foreground. */
   onForeground(listener: () => void): Unsubscribe;
+  /** Called each time the app leaves the foreground. */
+  onBackground(listener: () => void): Unsubscribe;
 }
 
 // ---- Notices ----------------------------------------------------------------------------------
@@ -170,6 +172,23 @@ export interface ExternalLinks {
   openExternal(url: string): Promise<boolean>;
 }
 
+export interface FileSharing {
+  /** Opens the phone's share sheet for the file, offered as the given content type. */
+  share(path: string, mimeType: string): Promise<void>;
+}
+
+export interface IncomingLinks {
+  /** The link that started the app, delivered once per launch. */
+  launchingLink(): Promise<string | undefined>;
+  /** Called for every link that reaches the running app. */
+  onLink(listener: (url: string) => void): Unsubscribe;
+}
+
+export interface CookieStore {
+  /** Writes the web view's cookies to disk now, so that a killed app keeps them. */
+  flush(): Promise<void>;
+}
+
 export interface Clock {
   /** Wall-clock time in whole microseconds since the Unix epoch. */
   nowMicros(): number;
@@ -211,6 +230,9 @@ export type Platform = {
   http: HttpClient;
   fileOpener: FileOpener;
   links: ExternalLinks;
+  sharing: FileSharing;
+  incomingLinks: IncomingLinks;
+  cookies: CookieStore;
   clock: Clock;
   /** One plain line on the console. */
   log(line: string): void;

@@ -33,4 +33,12 @@ export const androidLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  onBackground(listener) {
+    let previous = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' && previous !== 'background') listener();
+      previous = next;
+    });
+    return () => subscription.remove();
+  },
 };

@@ -1,15 +1,18 @@
 import type { Platform } from '../types';
 import { AndroidBrowserView } from './browser';
 import { androidConnectivity, androidLifecycle } from './connectivity';
+import { androidCookies } from './cookies';
 import { androidFileOpener } from './file_opener';
 import { androidFiles } from './files';
 import { androidHttp } from './http';
+import { androidIncomingLinks } from './incoming_links';
 import { androidLinks } from './links';
 import { androidNotifications, registerNoticeEvents } from './notifications';
 import { androidPermissions } from './permissions';
 import { androidPreferences } from './preferences';
 import { androidPush } from './push';
 import { androidResolver } from './resolver';
+import { androidSharing } from './sharing';
 
 export { registerNoticeEvents };
 
@@ -25,6 +28,9 @@ export const androidPlatform: Platform = {
   http: androidHttp,
   fileOpener: androidFileOpener,
   links: androidLinks,
+  sharing: androidSharing,
+  incomingLinks: androidIncomingLinks,
+  cookies: androidCookies,
   clock: { nowMicros: () => Date.now() * 1000 },
   log: (line) => console.log(line),
   BrowserView: AndroidBrowserView,

@@ -1,7 +1,14 @@
 import type { BrowserViewProps, FileSystem, HttpClient, Platform } from '../types';
 import { FakeBrowser } from './browser';
 import { FakeConnectivity, FakeLifecycle, FakeResolver } from './connectivity';
-import { FakeClock, FakeExternalLinks, FakeFileOpener } from './hand_offs';
+import {
+  FakeClock,
+  FakeCookies,
+  FakeExternalLinks,
+  FakeFileOpener,
+  FakeIncomingLinks,
+  FakeSharing,
+} from './hand_offs';
 import { FakeNotifications, FakePush } from './notifications';
 import { FakePermissions, FakePreferences } from './preferences';
 
@@ -26,6 +33,9 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
     http,
     fileOpener: new FakeFileOpener(),
     links: new FakeExternalLinks(),
+    sharing: new FakeSharing((path) => files.exists(path)),
+    incomingLinks: new FakeIncomingLinks(),
+    cookies: new FakeCookies(),
     clock: new FakeClock(),
     browser: new FakeBrowser(),
   };

@@ -47,15 +47,26 @@ export class FakeResolver implements HostResolver {
   }
 }
 
+/** Like AppState's 'change' events, turned into comings and goings. */
 export class FakeLifecycle implements AppLifecycle {
-  private listeners = new Set<() => void>();
+  private foreground = new Set<() => void>();
+  private background = new Set<() => void>();
 
   onForeground(listener: () => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onBackground(listener: () => void): Unsubscribe {
+    this.background.add(listener);
+    return () => this.background.delete(listener);
   }
 
   comeToForeground(): void {
-    this.listeners.forEach((listener) => listener());
+    this.foreground.forEach((listener) => listener());
+  }
+
+  goToBackground(): void {
+    this.background.forEach((listener) => listener());
   }
 }

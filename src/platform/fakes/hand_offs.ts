@@ -1,4 +1,12 @@
-import type { Clock, ExternalLinks, FileOpener } from '../types';
+import type {
+  Clock,
+  CookieStore,
+  ExternalLinks,
+  FileOpener,
+  FileSharing,
+  IncomingLinks,
+  Unsubscribe,
+} from '../types';
 
 /** Like Linking.openURL: true when an app takes the link; a platform error rejects. */
 export class FakeExternalLinks implements ExternalLinks {
@@ -31,5 +39,48 @@ export class FakeClock implements Clock {
 
   nowMicros(): number {
     return this.micros;
+  }
+}
+
+/** Like expo-sharing: the share sheet opens for a file that exists; a missing one rejects. */
+export class FakeSharing implements FileSharing {
+  shared: { path: string; mimeType: string }[] = [];
+
+  constructor(private readonly exists: (path: string) => boolean = () => true) {}
+
+  async share(path: string, mimeType: string): Promise<void> {
+    if (!this.exists(path)) throw new Error(`Not allowed to read file under given URL.`);
+    this.shared.push({ path, mimeType });
+  }
+}
+
+/** Like Linking: the launching link is read once per launch; later links reach every listener. */
+export class FakeIncomingLinks implements IncomingLinks {
+  private listeners = new Set<(url: string) => void>();
+
+  constructor(public launching: string | undefined = undefined) {}
+
+  async launchingLink(): Promise<string | undefined> {
+    const link = this.launching;
+    this.launching = undefined;
+    return link;
+  }
+
+  onLink(listener: (url: string) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  arrive(url: string): void {
+    this.listeners.forEach((listener) => listener(url));
+  }
+}
+
+/** Counts the flushes of the web view's cookie store. */
+export class FakeCookies implements CookieStore {
+  flushes = 0;
+
+  async flush(): Promise<void> {
+    this.flushes += 1;
   }
 }
