@@ -8,16 +8,10 @@ import { AboutUs } from './about_us/AboutUs';
 import { ContactUs } from './contact_us/ContactUs';
 import { Downloads } from './downloads/Downloads';
 import { ConnectionWrapper } from './main';
+import type { RootStack } from './navigation';
 import { PlatformProvider } from './platform/context';
 import type { Platform } from './platform/types';
 import { INFO_GREY } from './theme';
-
-export type RootStack = {
-  ConnectionWrapper: undefined;
-  Downloads: undefined;
-  AboutUs: undefined;
-  ContactUs: undefined;
-};
 
 const Stack = createNativeStackNavigator<RootStack>();
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStack } from '../app';
+import type { RootStack } from '../navigation';
 import { NOTIF_STATUS_KEY, PUSH_TOPIC } from '../notices';
 import { usePlatform } from '../platform/context';
 import type { PreferencesStore } from '../platform/types';
