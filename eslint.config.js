@@ -16,14 +16,31 @@ const nativeServices = [
   'expo/fetch',
   'react-native-permissions',
   'react-native-webview',
-  'host-resolver',
-  '**/modules/host-resolver',
-  '**/modules/host-resolver/*',
+  'expo-sharing',
+  'network-services',
+  '**/modules/network-services',
+  '**/modules/network-services/*',
 ];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'node_modules/*', 'previews/out/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'android/*',
+      'node_modules/*',
+      'previews/out/*',
+      '.expo/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
+  },
+  {
+    // A circle of runtime imports leaves one side undefined while the other loads. Type-only
+    // imports (`import type`) have no runtime effect and do not count.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],

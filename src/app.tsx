@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AboutUs } from './about_us/AboutUs';
 import { ContactUs } from './contact_us/ContactUs';
 import { Downloads } from './downloads/Downloads';
-import { ConnectionWrapper } from './main';
+import { ConnectionWrapper } from './main/ConnectionWrapper';
 import type { RootStack } from './navigation';
 import { PlatformProvider } from './platform/context';
 import type { Platform } from './platform/types';

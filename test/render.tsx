@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { App, AppProviders } from '../src/app';
-import { prepareServices } from '../src/main';
+import { prepareServices } from '../src/main/start_up';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 /** Renders the whole app over fakes. */

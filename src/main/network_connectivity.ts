@@ -1,10 +1,10 @@
-import { SiteSettings } from './site_settings';
+import { SiteSettings } from '../site_settings';
 import {
   HostResolutionError,
   type ConnectionKind,
   type Platform,
   type Unsubscribe,
-} from './platform/types';
+} from '../platform/types';
 
 /** The outcome of one reachability check: the connection kind it ran for, and whether the site's name resolved. */
 export type StatusReport = { readonly kind: ConnectionKind; readonly online: boolean };

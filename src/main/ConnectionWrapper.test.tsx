@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { renderApp } from '../../test/render';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+
+const WAITING = 'جهازك  متصل بالانترنت يرجى الاتصال بالادمن';
+const OFFLINE = 'جهازك  غير متصل';
+const START = 'https://doctorate.vorelo.example/home/';
+
+describe('connectivity gate', () => {
+  const settle = () => act(async () => {});
+
+  it('waits with its message until the first report', async () => {
+    const fake = createFakePlatform();
+    fake.resolver.answer = new Promise(() => {});
+    renderApp(fake);
+    await settle();
+    // Announced when it changes.
+    expect(screen.getByText(WAITING).props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it.each([
+    ['wifi', ['203.0.113.7'], true],
+    ['mobile', ['2001:db8::1'], true],
+    ['ethernet', ['203.0.113.7'], true],
+    ['vpn', ['203.0.113.7'], true],
+    ['bluetooth', ['203.0.113.7'], true],
+    ['none', ['203.0.113.7'], false],
+    ['wifi', 'unresolvable', false],
+    ['wifi', [], false],
+    ['wifi', [''], false],
+  ] as const)('over %s resolving to %j, shows the site: %s', async (kind, answer, online) => {
+    const fake = createFakePlatform();
+    fake.connectivity.kind = kind;
+    fake.resolver.answer = answer === 'unresolvable' ? answer : [...answer];
+    renderApp(fake);
+    await settle();
+    expect(screen.queryByTestId('web-view') !== null).toBe(online);
+    expect(screen.queryByText(OFFLINE) !== null).toBe(!online);
+    expect(fake.resolver.lookups[0]).toBe('vorelo.example');
+  });
+
+  it('keeps its status when a check fails other than by the name not resolving', async () => {
+    const fake = createFakePlatform();
+    renderApp(fake);
+    await settle();
+    fake.resolver.answer = new Error('resolver crashed');
+    await act(async () => fake.connectivity.change('mobile'));
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('keeps the page from Wi-Fi to mobile data and starts over after an offline spell', async () => {
+    const fake = createFakePlatform();
+    renderApp(fake);
+    await settle();
+    const first = fake.browser.current!;
+    first.navigate('https://doctorate.vorelo.example/theses/12');
+
+    await act(async () => fake.connectivity.change('mobile'));
+    expect(fake.browser.current).toBe(first);
+    expect(first.url).toBe('https://doctorate.vorelo.example/theses/12');
+
+    await act(async () => fake.connectivity.change('none'));
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(first.mounted).toBe(false);
+
+    await act(async () => fake.connectivity.change('wifi'));
+    const second = fake.browser.current!;
+    expect(second).not.toBe(first);
+    expect(second.url).toBe(START);
+  });
+
+  it('checks again on its own while offline over a connection, backing off, and on return to the foreground', async () => {
+    jest.useFakeTimers();
+    try {
+      const fake = createFakePlatform();
+      fake.resolver.answer = 'unresolvable';
+      renderApp(fake);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText(OFFLINE)).toBeTruthy();
+      const lookups = () => fake.resolver.lookups.length;
+      const before = lookups();
+
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(lookups()).toBe(before + 1);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(lookups()).toBe(before + 1);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(lookups()).toBe(before + 2);
+
+      fake.resolver.answer = ['203.0.113.7'];
+      fake.lifecycle.comeToForeground();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a connectivity change', (fake: FakePlatform) => fake.connectivity.change('mobile')],
+    ['its own check', () => {}],
+  ])(
+    'after an offline spell ended by %s, checks no more on a timer or on return',
+    async (_, end) => {
+      jest.useFakeTimers();
+      try {
+        const fake = createFakePlatform();
+        fake.resolver.answer = 'unresolvable';
+        renderApp(fake);
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByText(OFFLINE)).toBeTruthy();
+
+        fake.resolver.answer = ['203.0.113.7'];
+        await act(async () => end(fake));
+        await act(() => jest.advanceTimersByTimeAsync(2000));
+        expect(screen.getByTestId('web-view')).toBeTruthy();
+
+        const before = fake.resolver.lookups.length;
+        await act(() => jest.advanceTimersByTimeAsync(60000));
+        fake.lifecycle.comeToForeground();
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(fake.resolver.lookups.length).toBe(before);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('does not retry while there is no connection at all', async () => {
+    jest.useFakeTimers();
+    try {
+      const fake = createFakePlatform();
+      fake.connectivity.kind = 'none';
+      renderApp(fake);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const before = fake.resolver.lookups.length;
+      await act(() => jest.advanceTimersByTimeAsync(60000));
+      expect(fake.resolver.lookups.length).toBe(before);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a gate shown again after its first one went away still hears reports', async () => {
+    const fake = createFakePlatform();
+    const first = renderApp(fake);
+    await settle();
+    first.unmount();
+    fake.connectivity.kind = 'none';
+    renderApp(fake);
+    await settle();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+  });
+});
+
+describe('the library while offline', () => {
+  const settle = () => act(async () => {});
+  const library = () => screen.queryByRole('button', { name: 'التحميلات' });
+
+  it('is not offered while the gate waits for the first report', async () => {
+    const fake = createFakePlatform();
+    fake.resolver.answer = new Promise(() => {});
+    renderApp(fake);
+    await settle();
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(library()).toBeNull();
+  });
+
+  it('opens from the offline gate, and back returns to the gate, which keeps checking', async () => {
+    const fake = createFakePlatform();
+    fake.connectivity.kind = 'none';
+    renderApp(fake);
+    await settle();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+
+    fireEvent.press(library()!);
+    expect(await screen.findByText('لا توجد تحميلات')).toBeTruthy();
+
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(screen.queryByText('لا توجد تحميلات')).toBeNull();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+
+    await act(async () => fake.connectivity.change('wifi'));
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+});

@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Logo } from '../Logo';
+import type { RootStack } from '../navigation';
+import { INFO_GREY, WHITE } from '../theme';
+import { Vorelo } from '../website/Vorelo';
+import { useConnectionStatus } from './useConnectionStatus';
+
+/** The root screen: the site while the phone is online, otherwise the logo and a message. */
+export function ConnectionWrapper() {
+  const connectionStatus = useConnectionStatus();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  if (connectionStatus === 'online') return <Vorelo />;
+  return (
+    // Large text scrolls rather than being cut off.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Logo />
+      <View style={styles.gap} />
+      <Text style={styles.message} accessibilityLiveRegion="polite">
+        {'جهازك  ' +
+          (connectionStatus === 'offline' ? 'غير متصل' : 'متصل بالانترنت يرجى الاتصال بالادمن')}
+      </Text>
+      {connectionStatus === 'offline' && (
+        // The stored documents are the one thing that works without a network.
+        <Button
+          mode="contained"
+          buttonColor={INFO_GREY}
+          textColor={WHITE}
+          style={styles.library}
+          contentStyle={styles.libraryContent}
+          onPress={() => navigation.push('Downloads')}
+        >
+          التحميلات
+        </Button>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  gap: { height: 10 },
+  message: { writingDirection: 'rtl', textAlign: 'center', fontSize: 16, color: '#000000' },
+  library: { marginTop: 24 },
+  libraryContent: { minHeight: 48 },
+});

@@ -1,0 +1,46 @@
+import { createFakePlatform } from '../platform/fakes';
+import { BroadcastController, NetworkConnectivity } from './network_connectivity';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('connectivity monitor', () => {
+  it('checks once per change however often it is initialised', async () => {
+    const fake = createFakePlatform();
+    const connectivity = NetworkConnectivity._instance(fake.platform);
+    connectivity.initialise();
+    connectivity.initialise();
+    await settle();
+    const before = fake.resolver.lookups.length;
+
+    fake.connectivity.change('mobile');
+    await settle();
+    expect(fake.resolver.lookups.length).toBe(before + 1);
+  });
+});
+
+describe('status reports', () => {
+  it('reach every listener after the emitting step, and none that has left', async () => {
+    const controller = new BroadcastController<number>();
+    const heard: string[] = [];
+    controller.listen((value) => heard.push(`stays ${value}`));
+    const leaveAtOnce = controller.listen((value) => heard.push(`left before ${value}`));
+    const leaveLater = controller.listen((value) => heard.push(`left after ${value}`));
+    leaveAtOnce();
+
+    controller.add(1);
+    expect(heard).toEqual([]);
+    // Leaving after the report was sent, before it arrived.
+    leaveLater();
+    await settle();
+    expect(heard).toEqual(['stays 1']);
+  });
+
+  it('are lost while nobody listens', async () => {
+    const controller = new BroadcastController<number>();
+    controller.add(1);
+    const heard: number[] = [];
+    controller.listen((value) => heard.push(value));
+    await settle();
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import { registerRootComponent } from 'expo';
+
+import { App } from '../app';
+import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC, SMALL_ICON } from '../notices';
+import type { Platform } from '../platform/types';
+import { deliverAppLink } from '../website/app_links';
+import { deliverOpenedPush, noticeTapHandler } from '../website/notice_taps';
+import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
+
+/** How long start-up waits for one service before it goes on to the next. */
+export const STEP_TIME_LIMIT_MS = 5000;
+
+type MainOptions = {
+  showApp?: (root: () => React.JSX.Element) => void;
+  stepTimeLimitMs?: number;
+};
+
+/**
+ * Entry: the background push handler is registered first, so that a push that starts the app
+ * headless finds it; the root screen shows at once; the services are prepared after it, in order.
+ */
+export function main(
+  platform: Platform,
+  { showApp = registerRootComponent, stepTimeLimitMs = STEP_TIME_LIMIT_MS }: MainOptions = {},
+): Promise<void> {
+  attempt(() =>
+    platform.push.setBackgroundHandler((message) =>
+      _firebaseMessagingBackgroundHandler(platform, message),
+    ),
+  );
+  showApp(() => <App platform={platform} />);
+  return prepareServices(platform, stepTimeLimitMs);
+}
+
+/**
+ * Runs a step that nobody waits for; its failure, at once or later, is dropped. Gives the step's
+ * value, or undefined when it threw.
+ */
+function attempt<T>(step: () => T): T | undefined {
+  try {
+    const outcome = step();
+    if (outcome instanceof Promise) outcome.catch(() => {});
+    return outcome;
+  } catch {
+    // A failed step: the next ones run all the same.
+    return undefined;
+  }
+}
+
+/**
+ * Waits for a step, but never longer than the limit, and never fails: the step may go on alone.
+ * A call that throws at once counts as one that failed.
+ */
+async function bounded<T>(work: () => Promise<T>, limitMs: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), limitMs);
+  });
+  try {
+    const outcome = new Promise<T>((resolve) => resolve(work())).catch(() => undefined);
+    return await Promise.race([outcome, timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function prepareServices(platform: Platform, limitMs: number): Promise<void> {
+  // The web view keeps a fresh login's cookies in memory for a while; a killed app would lose them.
+  attempt(() => platform.lifecycle.onBackground(() => attempt(() => platform.cookies.flush())));
+
+  // A slow or failing start of the push service is not taken for its absence: the calls after
+  // it are bounded and their failures dropped.
+  const pushOn = (await bounded(() => platform.push.initialise(), limitMs)) !== false;
+  if (!pushOn) platform.log('push messaging is off: this build has no Firebase project');
+
+  const permission = await bounded(() => platform.permissions.notificationStatus(), limitMs);
+  if (permission === 'denied') attempt(() => platform.permissions.requestNotifications());
+
+  // Announcements the user switched off stay off; the first start switches them on.
+  const store = await bounded(() => platform.preferences.load(), limitMs);
+  const notifStatus =
+    store &&
+    attempt(() => {
+      const stored = store.getBool(NOTIF_STATUS_KEY);
+      if (stored === undefined) store.setBool(NOTIF_STATUS_KEY, true);
+      return stored;
+    });
+  if (pushOn && notifStatus !== false) {
+    await bounded(() => platform.push.subscribe(PUSH_TOPIC), limitMs);
+  }
+
+  await bounded(() => platform.notifications.createChannel(NOTICE_CHANNEL), limitMs);
+
+  // Taps, links and opened pushes are taken from here on, also while no browser screen exists:
+  // they wait for the next one.
+  attempt(() => platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)));
+  const launchingTap = await bounded(() => platform.notifications.launchingTap(), limitMs);
+  if (launchingTap) attempt(() => noticeTapHandler(platform)(launchingTap));
+
+  attempt(() => platform.incomingLinks.onLink((url) => deliverAppLink(platform, url)));
+  const launchingLink = await bounded(() => platform.incomingLinks.launchingLink(), limitMs);
+  if (launchingLink) attempt(() => deliverAppLink(platform, launchingLink));
+
+  if (!pushOn) return;
+  attempt(() => platform.push.onOpened((message) => deliverOpenedPush(platform, message)));
+  const launching = await bounded(() => platform.push.launchingMessage(), limitMs);
+  if (launching) attempt(() => deliverOpenedPush(platform, launching));
+}
