@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo/android',
-  reporters: ['default', '<rootDir>/test/summary_reporter.js'],
+  reporters: ['<rootDir>/test/progress_reporter.js', '<rootDir>/test/summary_reporter.js'],
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: [

@@ -204,7 +204,15 @@ export interface WebViewController {
   currentUrl(): Promise<string | undefined>;
 }
 
-export type NavigationRequest = { url: string; isMainFrame: boolean };
+export type NavigationRequest = {
+  url: string;
+  /**
+   * The web view component's own isTopFrame, unchanged. On Android it is absent from every
+   * request (the component never sets it on its usual path, and inner frames are asked too); it
+   * is true only on the component's fallback path, while its scripts are being debugged.
+   */
+  isMainFrame: boolean | undefined;
+};
 
 export type BrowserViewProps = {
   initialUrl: string;

@@ -6,13 +6,16 @@ const STROKE = 4;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-/** A determinate circular progress indicator; `value` runs from 0 to 1. */
-export function ProgressRing({ value, color = '#6750A4' }: { value: number; color?: string }) {
+type Props = { value: number; label: string; color?: string };
+
+/** A determinate circular progress indicator, named by `label`; `value` runs from 0 to 1. */
+export function ProgressRing({ value, label, color = '#6750A4' }: Props) {
   const shown = Math.min(Math.max(value, 0), 1);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
       <Svg width={SIZE} height={SIZE}>

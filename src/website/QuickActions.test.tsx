@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { advance, withFakeTimers } from '../../test/fake_timers';
 import { QuickActions, type QuickActionsHandle } from './QuickActions';
 
 const MAIN = 'الإجراءات السريعة';
@@ -19,7 +20,6 @@ function setup() {
 
 const main = () => screen.getByLabelText(MAIN);
 const tapMain = () => fireEvent.press(main());
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function expectClosed() {
   expect(screen.queryByLabelText(REFRESH)).toBeNull();
@@ -40,8 +40,7 @@ function openFully() {
   expectShown();
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('QuickActions', () => {
   it('starts closed and opens on a tap, with both children and the veil', () => {
@@ -109,6 +108,15 @@ describe('QuickActions', () => {
       expect.objectContaining({ toValue: 0, duration: 5 }),
     );
     timing.mockRestore();
+  });
+
+  it('gives each child a touch target of 48 dp, its accessibility bounds', () => {
+    setup();
+    openFully();
+    for (const label of [REFRESH, MENU]) {
+      const { width, height } = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+      expect([label, width, height]).toEqual([label, 48, 48]);
+    }
   });
 
   it('opens on a long press', () => {

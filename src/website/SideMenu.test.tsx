@@ -1,33 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, UIManager } from 'react-native';
 
-import { renderApp } from '../../test/render';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import {
+  drawerCommands,
+  forgetDrawerCommands,
+  openSideMenu,
+  pressBack,
+  settle,
+} from '../../test/browser_screen';
+import { createFakePlatform } from '../platform/fakes';
 
-const settle = () => act(async () => {});
+const showMenu = openSideMenu;
 
-const drawerCommands = () =>
-  jest
-    .mocked(UIManager.dispatchViewManagerCommand)
-    .mock.calls.map(([, command]) => command)
-    .filter((command) => command === 'openDrawer' || command === 'closeDrawer');
-
-async function showMenu(fake: FakePlatform = createFakePlatform()) {
-  renderApp(fake);
+/** The row that TalkBack meets once, as a switch with its label and state. */
+const notificationSwitch = () => screen.getByRole('switch', { name: 'الاشعارات' });
+const switchShows = () => ({
+  checked: notificationSwitch().props.accessibilityState.checked,
+  // The Android switch's host view carries its state as `on`.
+  on: screen.getByTestId('announcements-switch', { includeHiddenElements: true }).props.on,
+});
+const toggle = async () => {
+  fireEvent.press(notificationSwitch());
   await settle();
-  const web = fake.browser.current!;
-  await act(async () => web.progress(100));
-  fireEvent.press(screen.getByLabelText('الإجراءات السريعة'));
-  fireEvent.press(await screen.findByLabelText('القائمة'));
-  // The native drawer reports when it has slid open; only then does it take touches.
-  fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
-  return { fake, web };
-}
+};
 
-// The Android switch's host view carries its state as `on`.
-const notificationSwitch = () => screen.getByLabelText('الاشعارات');
-
-beforeEach(() => jest.mocked(UIManager.dispatchViewManagerCommand).mockClear());
+beforeEach(forgetDrawerCommands);
 
 describe('side menu', () => {
   it.each([
@@ -59,7 +55,7 @@ describe('side menu', () => {
     fireEvent.press(screen.getByText(label));
     expect(await screen.findByText(heading)).toBeTruthy();
 
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await pressBack();
     await settle();
     expect(screen.queryByText(heading)).toBeNull();
     // The stacked screen took the back key; the browser screen's own rule did not run.
@@ -73,54 +69,64 @@ describe('side menu', () => {
     await showMenu();
     fireEvent.press(screen.getByText('التحميلات'));
     await screen.findByText('لا توجد تحميلات');
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await pressBack();
     fireEvent.press(screen.getByText('التحميلات'));
     expect(await screen.findAllByText('لا توجد تحميلات')).toHaveLength(1);
   });
 });
 
 describe('announcements switch', () => {
+  it('is one stop, a switch named "الاشعارات" that the whole row toggles', async () => {
+    const { fake } = await showMenu();
+    expect(screen.getAllByLabelText('الاشعارات')).toHaveLength(1);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    // The native switch inside is not a stop of its own.
+    expect(screen.queryByTestId('announcements-switch')).toBeNull();
+    expect(switchShows()).toEqual({ checked: true, on: true });
+
+    fireEvent.press(screen.getByText('الاشعارات'));
+    await settle();
+    expect(switchShows()).toEqual({ checked: false, on: false });
+    expect(fake.push.requests).toEqual(['unsubscribe all']);
+  });
+
   it('shows on and ignores changes until the store has loaded, then works without a redraw', async () => {
     const fake = createFakePlatform();
     let release!: () => void;
     fake.preferences.pending = new Promise((resolve) => (release = resolve));
     await showMenu(fake);
 
-    expect(notificationSwitch().props.on).toBe(true);
-    fireEvent(notificationSwitch(), 'valueChange', false);
-    await settle();
-    expect(notificationSwitch().props.on).toBe(true);
+    expect(switchShows()).toEqual({ checked: true, on: true });
+    await toggle();
+    expect(switchShows()).toEqual({ checked: true, on: true });
     expect(fake.push.requests).toEqual([]);
 
     await act(async () => release());
-    fireEvent(notificationSwitch(), 'valueChange', false);
-    await settle();
-    expect(notificationSwitch().props.on).toBe(false);
+    await toggle();
+    expect(switchShows()).toEqual({ checked: false, on: false });
     expect(fake.preferences.stored.get('notif_status')).toBe(false);
   });
 
   it('without a stored value shows on', async () => {
     await showMenu();
-    expect(notificationSwitch().props.on).toBe(true);
+    expect(switchShows()).toEqual({ checked: true, on: true });
   });
 
   it('shows a stored off', async () => {
     const fake = createFakePlatform();
     fake.preferences.stored.set('notif_status', false);
     await showMenu(fake);
-    expect(notificationSwitch().props.on).toBe(false);
+    expect(switchShows()).toEqual({ checked: false, on: false });
   });
 
   it('switching off then on stores each value and asks the topic change in order', async () => {
     const { fake } = await showMenu();
-    fireEvent(notificationSwitch(), 'valueChange', false);
-    await settle();
-    expect(notificationSwitch().props.on).toBe(false);
+    await toggle();
+    expect(switchShows()).toEqual({ checked: false, on: false });
     expect(fake.preferences.stored.get('notif_status')).toBe(false);
 
-    fireEvent(notificationSwitch(), 'valueChange', true);
-    await settle();
-    expect(notificationSwitch().props.on).toBe(true);
+    await toggle();
+    expect(switchShows()).toEqual({ checked: true, on: true });
     expect(fake.preferences.stored.get('notif_status')).toBe(true);
     expect(fake.logs).toEqual(['unsubed from notifs', 'subed to notifs']);
     expect(fake.push.requests).toEqual(['unsubscribe all', 'subscribe all']);

@@ -1,17 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Fragment, type RefObject } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../navigation';
-import { NOTIF_STATUS_KEY, PUSH_TOPIC } from '../notices';
-import { usePlatform } from '../platform/context';
-import type { PreferencesStore } from '../platform/types';
 import { SiteSettings } from '../site_settings';
 import { INFO_GREY, WHITE } from '../theme';
-import type { Frame } from './Vorelo';
+import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';
+import type { Frame } from './useDrawerFrame';
 import type { WebViewHandle } from './web_view_handle';
 
 type Entry =
@@ -29,42 +27,33 @@ const ENTRIES: readonly Entry[] = [
   { label: 'اتصل بنا', screen: 'ContactUs' },
 ];
 
+// Material purples (tones 80 and 50) on the menu's #222222: thumb 9.33:1, track 3.47:1. The off
+// colours are the switch's own.
+const SWITCH_ON_THUMB = '#D0BCFF';
+const SWITCH_ON_TRACK = '#7F67BE';
+const SWITCH_OFF_TRACK = 'rgb(178, 175, 177)';
+
 type Props = {
   webViewHandle: WebViewHandle;
-  frameKey: Frame;
-  preferencesStore: RefObject<PreferencesStore | undefined>;
-  redraw(): void;
+  frame: Frame;
+  announcements: AnnouncementsSwitch;
 };
 
 /** The browser screen's end-side drawer. */
-export function SideMenu({ webViewHandle, frameKey, preferencesStore, redraw }: Props) {
-  const platform = usePlatform();
+export function SideMenu({ webViewHandle, frame, announcements }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
 
   const open = (entry: Entry) => {
     if ('address' in entry) {
       webViewHandle.whenReady((web) => web.loadUrl(entry.address));
-      frameKey.closeDrawer();
+      frame.closeDrawer();
     } else {
       navigation.push(entry.screen);
     }
   };
 
   const insets = useSafeAreaInsets();
-  const notificationsOn = preferencesStore.current?.getBool(NOTIF_STATUS_KEY) ?? true;
-  const switchNotifications = (on: boolean) => {
-    const store = preferencesStore.current;
-    if (!store) return;
-    store.setBool(NOTIF_STATUS_KEY, on);
-    if (on) {
-      platform.log('subed to notifs');
-      platform.push.subscribe(PUSH_TOPIC).catch(() => {});
-    } else {
-      platform.log('unsubed from notifs');
-      platform.push.unsubscribe(PUSH_TOPIC).catch(() => {});
-    }
-    redraw();
-  };
+  const { on, change } = announcements;
 
   return (
     <ScrollView
@@ -85,14 +74,25 @@ export function SideMenu({ webViewHandle, frameKey, preferencesStore, redraw }: 
           <Divider style={styles.divider} />
         </Fragment>
       ))}
-      <View style={styles.row}>
-        <Switch
-          value={notificationsOn}
-          onValueChange={switchNotifications}
-          accessibilityLabel="الاشعارات"
-        />
+      {/* One control: the whole row toggles, and TalkBack meets it once, as a switch. */}
+      <Pressable
+        onPress={() => change(!on)}
+        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        style={styles.row}
+        accessibilityRole="switch"
+        accessibilityLabel="الاشعارات"
+        accessibilityState={{ checked: on }}
+      >
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <Switch
+            testID="announcements-switch"
+            value={on}
+            color={SWITCH_ON_THUMB}
+            trackColor={{ true: SWITCH_ON_TRACK, false: SWITCH_OFF_TRACK }}
+          />
+        </View>
         <Text style={[styles.label, styles.switchLabel]}>الاشعارات</Text>
-      </View>
+      </Pressable>
     </ScrollView>
   );
 }

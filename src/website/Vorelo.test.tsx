@@ -1,43 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, UIManager } from 'react-native';
+import { BackHandler } from 'react-native';
 
+import {
+  animationsEnd,
+  drawerCommands,
+  forgetDrawerCommands,
+  openQuickActions,
+  pressBack,
+  pressMenuAction,
+  QUICK_ACTIONS,
+  showBrowser,
+  showLoadedPage,
+  START,
+} from '../../test/browser_screen';
 import { renderApp } from '../../test/render';
 import { createFakePlatform } from '../platform/fakes';
-
-const START = 'https://doctorate.vorelo.example/home/';
-const QUICK_ACTIONS = 'الإجراءات السريعة';
-
-async function showBrowser() {
-  const fake = createFakePlatform();
-  renderApp(fake);
-  await act(async () => {});
-  return { fake, web: fake.browser.current! };
-}
-
-const drawerCommands = () =>
-  jest
-    .mocked(UIManager.dispatchViewManagerCommand)
-    .mock.calls.map(([, command]) => command)
-    .filter((command) => command === 'openDrawer' || command === 'closeDrawer');
-
-/** Under jest, native-driven animations end on a short timer. */
-const animationsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
-async function openQuickActions() {
-  fireEvent.press(screen.getByLabelText(QUICK_ACTIONS));
-  await screen.findByLabelText('القائمة');
-}
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  jest.mocked(UIManager.dispatchViewManagerCommand).mockClear();
+  forgetDrawerCommands();
 });
 afterEach(() => exitApp.mockRestore());
 
@@ -45,14 +27,15 @@ describe('browser screen', () => {
   it('opens the start page behind the overlay and offers the quick actions only at 100', async () => {
     const { web } = await showBrowser();
     expect(web.url).toBe(START);
-    const ring = () => screen.getByRole('progressbar').props.accessibilityValue.now;
+    const ring = () =>
+      screen.getByRole('progressbar', { name: 'جارٍ تحميل الصفحة' }).props.accessibilityValue;
 
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(ring()).toBe(0);
+    expect(ring()).toEqual({ min: 0, max: 100, now: 0 });
     expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
 
     await act(async () => web.progress(99));
-    expect(ring()).toBe(99);
+    expect(ring()).toEqual({ min: 0, max: 100, now: 99 });
     expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
 
     await act(async () => web.progress(100));
@@ -65,8 +48,7 @@ describe('browser screen', () => {
   });
 
   it('refresh reloads the page and closes the quick actions', async () => {
-    const { web } = await showBrowser();
-    await act(async () => web.progress(100));
+    const { web } = await showLoadedPage();
     await openQuickActions();
     fireEvent.press(screen.getByLabelText('تحديث الصفحة'));
     await act(async () => {});
@@ -76,12 +58,10 @@ describe('browser screen', () => {
   });
 
   it('menu opens the side menu and closes the quick actions', async () => {
-    const { web } = await showBrowser();
-    await act(async () => web.progress(100));
+    await showLoadedPage();
     await openQuickActions();
-    fireEvent.press(screen.getByLabelText('القائمة'));
+    await pressMenuAction();
     expect(drawerCommands()).toEqual(['openDrawer']);
-    await animationsEnd();
     expect(screen.queryByLabelText('تحديث الصفحة')).toBeNull();
   });
 });
@@ -116,23 +96,20 @@ describe('back key', () => {
   );
 
   it('with the side menu open off the home address steps back and leaves the menu open', async () => {
-    const { web } = await showBrowser();
+    const { web } = await showLoadedPage();
     web.navigate('https://doctorate.vorelo.example/a');
-    await act(async () => web.progress(100));
     await openQuickActions();
-    fireEvent.press(screen.getByLabelText('القائمة'));
+    await pressMenuAction();
     await pressBack();
     expect(web.url).toBe(START);
     expect(drawerCommands()).toEqual(['openDrawer']);
   });
 
   it('on the home address closes the quick actions first, then the side menu, then leaves', async () => {
-    const { web } = await showBrowser();
+    const { web } = await showLoadedPage();
     web.navigate('https://www.vorelo.example');
-    await act(async () => web.progress(100));
     await openQuickActions();
-    fireEvent.press(screen.getByLabelText('القائمة'));
-    await animationsEnd();
+    await pressMenuAction();
     expect(screen.queryByLabelText('القائمة')).toBeNull();
     await openQuickActions();
 
@@ -159,11 +136,10 @@ describe('back key', () => {
   });
 
   it('on the home address leaves the app when the side menu came to rest closed without saying so', async () => {
-    const { web } = await showBrowser();
+    const { web } = await showLoadedPage();
     web.navigate('https://www.vorelo.example');
-    await act(async () => web.progress(100));
     await openQuickActions();
-    fireEvent.press(screen.getByLabelText('القائمة'));
+    await pressMenuAction();
     // Tapped shut while still sliding in: the native drawer reports its slide and its rest only.
     const frame = screen.getByTestId('browser-frame');
     fireEvent(frame, 'drawerSlide', { nativeEvent: { offset: 0 } });

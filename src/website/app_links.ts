@@ -1,4 +1,30 @@
 import type { Platform } from '../platform/types';
+import { SiteSettings } from '../site_settings';
+import { _launchUrl } from './launch_url';
+import { decideNavigation } from './navigation_policy';
+import { deliverPageLink } from './notice_taps';
 
-/** A link to the site that opened the app, or reached it while it runs. */
-export function deliverAppLink(_platform: Platform, _url: string): void {}
+// Android hands the app only https links on the site's hosts; anything else that reaches it here
+// is left alone, never passed on to another app, which could hand it straight back.
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * A link to the site that opened the app, or reached it while it runs, decided as a tap in the
+ * page is: a page of the site waits for a browser screen's web view and loads there, a document
+ * is downloaded, anything else is ignored.
+ */
+export function deliverAppLink(platform: Platform, url: string): void {
+  const decision = decideNavigation(url, SiteSettings.siteDomain);
+  switch (decision.kind) {
+    case 'download':
+      void _launchUrl(platform, url, { download: true });
+      return;
+    case 'load': {
+      const address = decision.schemeFix ?? url;
+      if (WEB_ADDRESS.test(address)) deliverPageLink(platform, address);
+      return;
+    }
+    case 'external':
+      return;
+  }
+}

@@ -2,10 +2,14 @@ import type { NoticeTapHandler, Platform, PushMessage } from '../platform/types'
 
 // Every notice of the app reaches one handler, which routes by payload: a stored document's path
 // opens the document; anything else is a push payload for the browser screen. Pushes that open
-// the app go to the browser screen too. While no browser screen exists, they wait for the next.
+// the app, and links to the site's pages that reach it, go to the browser screen too. While no
+// browser screen exists, they wait for the next.
 
 export type ScreenEvent =
-  { kind: 'tap'; payload: string } | { kind: 'opened'; message: PushMessage };
+  | { kind: 'tap'; payload: string }
+  | { kind: 'opened'; message: PushMessage }
+  /** A page of the site to load, its address complete. */
+  | { kind: 'link'; url: string };
 
 type ScreenSink = (event: ScreenEvent) => void;
 
@@ -46,6 +50,10 @@ export function noticeTapHandler(platform: Platform): NoticeTapHandler {
 
 export function deliverOpenedPush(platform: Platform, message: PushMessage): void {
   deliver(platform, { kind: 'opened', message });
+}
+
+export function deliverPageLink(platform: Platform, url: string): void {
+  deliver(platform, { kind: 'link', url });
 }
 
 /**

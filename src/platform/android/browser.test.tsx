@@ -51,6 +51,7 @@ describe('Android web view', () => {
     const props = renderBrowser();
     expect(latest().props.source).toEqual({ uri: 'https://doctorate.vorelo.example/home/' });
     expect(latest().props.originWhitelist).toEqual(['*']);
+    expect(latest().props.allowsFullscreenVideo).toBe(true);
     expect(props.onCreated).not.toHaveBeenCalled();
 
     act(() => latest().props.onLoadStart(event({ url: 'https://doctorate.vorelo.example/home/' })));
@@ -73,7 +74,9 @@ describe('Android web view', () => {
     const props = renderBrowser({ onNavigationRequest: policy });
     act(() => latest().props.onLoadStart(event({})));
 
-    expect(latest().props.onShouldStartLoadWithRequest({ url: 'https://x.test/a.pdf', isTopFrame: true })).toBe(false);
+    // The Android event as the component builds it on its usual path: no isTopFrame.
+    const request = { url: 'https://x.test/a.pdf', loading: true, title: '', canGoBack: false };
+    expect(latest().props.onShouldStartLoadWithRequest(request)).toBe(false);
     act(() => latest().props.onOpenWindow(event({ targetUrl: 'https://vorelo.example/new' })));
     act(() => latest().props.onOpenWindow(event({ targetUrl: 'https://vorelo.example/b.pdf' })));
     expect(policy.mock.calls.map(([request]) => request.url)).toEqual([
@@ -88,6 +91,16 @@ describe('Android web view', () => {
     act(() => latest().props.onLoadProgress(event({ progress: 0.404 })));
     act(() => latest().props.onLoadProgress(event({ progress: 1 })));
     expect(jest.mocked(props.onProgress).mock.calls).toEqual([[40], [100]]);
+  });
+
+  it.each([
+    ['absent, as on the usual path', {}, undefined],
+    ['true, as on the fallback path', { isTopFrame: true }, true],
+  ])('passes the frame flag on unchanged when it is %s', (_, flag, passed) => {
+    const policy = jest.fn(() => true);
+    renderBrowser({ onNavigationRequest: policy });
+    latest().props.onShouldStartLoadWithRequest({ url: 'https://vorelo.example/f', ...flag });
+    expect(policy.mock.calls).toEqual([[{ url: 'https://vorelo.example/f', isMainFrame: passed }]]);
   });
 
   it('keeps the component error overlay out of a failed load', () => {

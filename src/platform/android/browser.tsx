@@ -51,9 +51,13 @@ export function AndroidBrowserView({
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically
       mediaPlaybackRequiresUserAction
+      // The page's video goes fullscreen in the web view's own full-screen view, which also
+      // leaves fullscreen on the back key; the component tells the app neither.
+      allowsFullscreenVideo
       webviewDebuggingEnabled={false}
       onShouldStartLoadWithRequest={(request) =>
-        onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame })
+        // The typings promise a boolean the Android event does not carry: passed on as it comes.
+        onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame as boolean | undefined })
       }
       onOpenWindow={({ nativeEvent }) => {
         if (onNavigationRequest({ url: nativeEvent.targetUrl, isMainFrame: true })) {

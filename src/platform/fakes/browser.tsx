@@ -5,7 +5,8 @@ import type { BrowserViewProps, WebViewController } from '../types';
 
 /**
  * One mounted fake web view. Like the Android adapter, a page load made through the controller is
- * put to onNavigationRequest first, as the web view does for page-initiated navigations.
+ * put to onNavigationRequest first, as the web view does for page-initiated navigations, and a
+ * request carries no frame flag, as react-native-webview's Android event carries none.
  */
 export class FakeWebView implements WebViewController {
   history: string[];
@@ -43,10 +44,10 @@ export class FakeWebView implements WebViewController {
     this.props.onProgress(value);
   }
 
-  /** A link followed in the page; returns whether the web view went there. */
-  navigate(url: string, isMainFrame = true): boolean {
-    const allowed = this.props.onNavigationRequest({ url, isMainFrame });
-    if (allowed && isMainFrame) this.go(url);
+  /** A link followed in the page, or in an inner frame; returns whether the web view went there. */
+  navigate(url: string, { inFrame = false } = {}): boolean {
+    const allowed = this.props.onNavigationRequest({ url, isMainFrame: undefined });
+    if (allowed && !inFrame) this.go(url);
     return allowed;
   }
 

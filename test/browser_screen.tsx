@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, UIManager } from 'react-native';
+
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+import { renderApp } from './render';
+
+// What the browser-screen tests do over and over: show the screen, open its quick actions and its
+// side menu, press the back key. Each helper returns once what it started has come to rest, so
+// that no state change is left to land after the test.
+
+export const START = 'https://doctorate.vorelo.example/home/';
+export const QUICK_ACTIONS = 'الإجراءات السريعة';
+
+/** Lets every pending promise callback run. */
+export const settle = () => act(async () => {});
+
+/** Under jest, native-driven animations end on a 16 ms timer. */
+export const animationsEnd = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+/** Shows the app online over fakes, on the browser screen; `web` is its fake web view. */
+export async function showBrowser(fake: FakePlatform = createFakePlatform()) {
+  renderApp(fake);
+  await settle();
+  return { fake, web: fake.browser.current! };
+}
+
+/** The browser screen with its page fully loaded, so that the quick actions show. */
+export async function showLoadedPage(fake: FakePlatform = createFakePlatform()) {
+  const shown = await showBrowser(fake);
+  await act(async () => shown.web.progress(100));
+  return shown;
+}
+
+/** Opens the quick actions and waits for the opening to end. */
+export async function openQuickActions() {
+  fireEvent.press(screen.getByLabelText(QUICK_ACTIONS));
+  await animationsEnd();
+}
+
+/** The menu quick action: asks the drawer to open; the quick actions close. */
+export async function pressMenuAction() {
+  fireEvent.press(screen.getByLabelText('القائمة'));
+  await animationsEnd();
+}
+
+/**
+ * Shows the loaded browser screen and opens the side menu through the quick actions; the native
+ * drawer reports when it has slid open, and only then takes touches.
+ */
+export async function openSideMenu(fake: FakePlatform = createFakePlatform()) {
+  const shown = await showLoadedPage(fake);
+  await openQuickActions();
+  await pressMenuAction();
+  fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
+  return shown;
+}
+
+/** The Android back key, as React Native hears it. */
+export async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** The open and close commands sent to the native drawer since the last `forgetDrawerCommands`. */
+export const drawerCommands = () =>
+  jest
+    .mocked(UIManager.dispatchViewManagerCommand)
+    .mock.calls.map(([, command]) => command)
+    .filter((command) => command === 'openDrawer' || command === 'closeDrawer');
+
+export const forgetDrawerCommands = () =>
+  jest.mocked(UIManager.dispatchViewManagerCommand).mockClear();
