@@ -1,70 +1,96 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import path from 'node:path';
 
-import { readAndroidPackage, readSiteSettings } from './config/site_config';
+import {
+  appLinkHosts,
+  checkReleaseSettings,
+  readAndroidPackage,
+  readSiteSettings,
+} from './config/site_config';
 
-// Site settings are validated here, at build time, so a wrong value stops the build with the
-// variable's name instead of shipping an app that opens the wrong site.
-const siteSettings = readSiteSettings(process.env);
-const androidPackage = readAndroidPackage(process.env);
+// Kotlin 2.3 reads the metadata of the Firebase libraries that @react-native-firebase pulls in
+// (its Android BoM is compiled with Kotlin 2.3); React Native's own 2.1.20 cannot. Expo's Gradle
+// plugin takes any 2.3 and pairs it with KSP 2.3.
+const KOTLIN_VERSION = '2.3.20';
 
-const notifeeMavenRepo = path.join(
-  path.dirname(require.resolve('@notifee/react-native/package.json')),
-  'android/libs',
-);
+// Permissions that libraries' manifests add and the app never uses: Notifee's scheduling, boot,
+// foreground-service, do-not-disturb and dialog-closing ones, NetInfo's Wi-Fi details, the file
+// system's storage and React Native's debug overlay. The camera app takes pictures for the page.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.ACCESS_WIFI_STATE',
+];
 
-// The Firebase project file is supplied by the build environment, never by the repo.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
+  // Site settings are validated here, at build time, so a wrong value stops the build with the
+  // variable's name instead of shipping an app that opens the wrong site.
+  checkReleaseSettings(env);
+  const siteSettings = readSiteSettings(env);
+  const androidPackage = readAndroidPackage(env);
+  // The Firebase project file is supplied by the build environment, never by the repo.
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vorelo',
-  slug: 'vorelo',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  platforms: ['android'],
-  android: {
-    package: androidPackage,
-    adaptiveIcon: {
-      foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#FFFFFF',
-    },
-    softwareKeyboardLayoutMode: 'resize',
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.POST_NOTIFICATIONS',
-      // Notices vibrate.
-      'android.permission.VIBRATE',
-    ],
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.CAMERA',
-    ],
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
-    ],
-    [
-      'expo-build-properties',
-      {
-        android: {
-          // Notifee ships its Android library as a local Maven repository inside the package.
-          extraMavenRepos: [notifeeMavenRepo],
-        },
+  return {
+    ...config,
+    name: 'Vorelo',
+    slug: 'vorelo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    platforms: ['android'],
+    android: {
+      package: androidPackage,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#FFFFFF',
       },
+      softwareKeyboardLayoutMode: 'resize',
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.POST_NOTIFICATIONS',
+        // Notices vibrate.
+        'android.permission.VIBRATE',
+      ],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    plugins: [
+      // Verified links to the site's hosts. First in the list, so that its manifest edit runs
+      // last (after the development client's scheme is placed).
+      ['./plugins/with-app-links', { hosts: appLinkHosts(siteSettings) }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+      ],
+      ['./plugins/with-kotlin-version', { version: KOTLIN_VERSION }],
+      './plugins/with-notifee-repository',
+      './plugins/with-hermes-v1-version',
+      './plugins/with-left-to-right-layout',
+      './plugins/with-backup-rules',
+      './plugins/with-camera-capture-queries',
+      [
+        './plugins/with-notification-icon',
+        {
+          // src/notices.ts names it as every notice's small icon.
+          name: 'ic_stat_vorelo',
+          source: './assets/notification-icon',
+          firebase: googleServicesFile !== undefined,
+        },
+      ],
+      // The Firebase plugin needs the project file; without it the app is built with push off.
+      ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     ],
-    './plugins/with-left-to-right-layout',
-    // The Firebase plugin needs the project file; without it the app is built with push off.
-    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
-  ],
-  extra: { siteSettings },
-});
+    extra: { siteSettings },
+  };
+};

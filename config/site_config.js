@@ -156,9 +156,54 @@ function readAndroidPackage(env) {
   return value;
 }
 
+/**
+ * The hosts whose https links open in the app (verified App Links): the domain, its "www." host
+ * and every sub-site's host, each once.
+ * @param {SiteSettingsRecord} settings
+ * @returns {string[]}
+ */
+function appLinkHosts(settings) {
+  const hosts = [
+    settings.siteDomain,
+    settings.homeAddress,
+    new URL(`https://${settings.startPage}`).host,
+    ...[
+      settings.thesesArchiveUrl,
+      settings.doctorateUrl,
+      settings.jobsUrl,
+      settings.researchPlansUrl,
+    ].map((address) => new URL(address).host),
+  ];
+  return [...new Set(hosts)];
+}
+
+/** The EAS build profiles whose builds reach users. */
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/**
+ * A release build never carries the placeholder site: for the preview and production profiles
+ * the domain must be given, and not under the reserved .example domain. Development builds and
+ * plain clones keep the placeholders.
+ * @param {Env} env
+ */
+function checkReleaseSettings(env) {
+  const profile = env.EAS_BUILD_PROFILE?.trim() ?? '';
+  if (!RELEASE_PROFILES.includes(profile)) return;
+  const domain = env.VORELO_SITE_DOMAIN?.trim() ?? '';
+  if (!domain || domain === 'example' || domain.endsWith('.example')) {
+    throw new SiteConfigError(
+      `VORELO_SITE_DOMAIN must be set to the platform's domain for a ${profile} build ` +
+        `(EAS_BUILD_PROFILE=${profile}); ${domain ? `"${domain}" is` : 'unset, it falls back to'} ` +
+        `a placeholder under .example`,
+    );
+  }
+}
+
 module.exports = {
   DEFAULT_SITE_DOMAIN,
   SiteConfigError,
   readSiteSettings,
   readAndroidPackage,
+  checkReleaseSettings,
+  appLinkHosts,
 };

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Generates the native Android project in a temporary copy and checks the permissions that its
-# manifest asks for: those the app uses, and none of those it blocks.
+# Generates the native Android project in a temporary copy, twice: as a fresh clone builds it
+# (no settings, no Firebase project) and as a release build does (site settings, a dummy Firebase
+# project file naming the app's package, the production profile). Each result is checked by
+# scripts/check-android-project.js. Last, the release profile without the site must be refused.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -15,40 +17,66 @@ else
 fi
 ln -s "$root/node_modules" "$work/node_modules"
 
-(cd "$work" && EXPO_OFFLINE=1 npx expo prebuild --platform android --no-install >"$work/prebuild.log" 2>&1) || {
-  cat "$work/prebuild.log"
-  exit 1
+prebuild() {
+  (cd "$work" && EXPO_OFFLINE=1 npx expo prebuild --platform android --no-install --clean \
+    >"$work/prebuild.log" 2>&1) || {
+    cat "$work/prebuild.log"
+    exit 1
+  }
 }
 
-manifest="$work/android/app/src/main/AndroidManifest.xml"
-status=0
-for permission in INTERNET ACCESS_NETWORK_STATE POST_NOTIFICATIONS VIBRATE; do
-  if ! grep -q "<uses-permission android:name=\"android.permission.$permission\"/>" "$manifest"; then
-    echo "manifest lacks android.permission.$permission"
-    status=1
-  fi
-done
-for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE RECORD_AUDIO CAMERA; do
-  if ! grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest"; then
-    echo "manifest does not block android.permission.$permission"
-    status=1
-  fi
-done
-# Anything else it asks for must be on the list above.
-extra=$(grep -o '<uses-permission android:name="[^"]*"/>' "$manifest" |
-  grep -v -E 'android\.permission\.(INTERNET|ACCESS_NETWORK_STATE|POST_NOTIFICATIONS|VIBRATE)"' || true)
-if [ -n "$extra" ]; then
-  echo "manifest asks for permissions the app does not use:"
-  echo "$extra"
-  status=1
+# A fresh clone: every setting unset.
+(
+  unset EAS_BUILD_PROFILE GOOGLE_SERVICES_JSON "${!VORELO_@}"
+  prebuild
+  node "$root/scripts/check-android-project.js" "$work" --no-firebase
+)
+
+# A release build: its own site (so that nothing shows through from the placeholders) and a
+# Firebase project file of the right form, holding no real project.
+(
+  unset "${!VORELO_@}"
+  export EAS_BUILD_PROFILE=production
+  export VORELO_SITE_DOMAIN=platform.test VORELO_JOBS_URL=https://careers.platform.test/
+  export VORELO_ANDROID_PACKAGE=app.vorelo.check
+  export GOOGLE_SERVICES_JSON="$work/.firebase/google-services.json"
+  mkdir -p "$work/.firebase"
+  cat >"$GOOGLE_SERVICES_JSON" <<JSON
+{
+  "project_info": {
+    "project_number": "000000000000",
+    "project_id": "vorelo-check",
+    "storage_bucket": "vorelo-check.invalid"
+  },
+  "client": [
+    {
+      "client_info": {
+        "mobilesdk_app_id": "1:000000000000:android:0000000000000000",
+        "android_client_info": { "package_name": "$VORELO_ANDROID_PACKAGE" }
+      },
+      "oauth_client": [],
+      "api_key": [{ "current_key": "not-a-key" }],
+      "services": { "appinvite_service": { "other_platform_oauth_client": [] } }
+    }
+  ],
+  "configuration_version": "1"
+}
+JSON
+  prebuild
+  node "$root/scripts/check-android-project.js" "$work" --firebase
+)
+
+# The release profile without the site's domain stops the build and says which variable.
+refused=$(
+  cd "$work" && unset "${!VORELO_@}" GOOGLE_SERVICES_JSON &&
+    EAS_BUILD_PROFILE=preview EXPO_OFFLINE=1 npx expo config --type public 2>&1
+) && {
+  echo "a preview build without VORELO_SITE_DOMAIN was accepted"
+  exit 1
+}
+if ! grep -q 'VORELO_SITE_DOMAIN must be set' <<<"$refused"; then
+  echo "a preview build without the site failed without naming VORELO_SITE_DOMAIN:"
+  echo "$refused"
+  exit 1
 fi
-if ! grep -q 'android:supportsRtl="false"' "$manifest"; then
-  echo "the layout would mirror on right-to-left phones: android:supportsRtl is not false"
-  status=1
-fi
-if [ ! -d "$work/android/app/src/main/res/mipmap-xxxhdpi" ]; then
-  echo "no launcher icons were generated"
-  status=1
-fi
-[ "$status" = 0 ] && echo "android manifest: permissions as expected"
-exit "$status"
+echo "release profile without the site: refused, naming VORELO_SITE_DOMAIN"

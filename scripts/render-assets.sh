@@ -20,3 +20,11 @@ rsvg-convert -w 520 -h 520 --page-width 1024 --page-height 1024 --left 252 --top
 
 rsvg-convert -w 512 -h 512 src/mark.svg -o splash-icon.png
 rsvg-convert -w 256 -h 256 src/doc.svg -o doc.png
+
+# Notification small icon: white on transparent, 24dp, one PNG a density (plugins/ ships them as
+# drawables).
+for density in mdpi:24 hdpi:36 xhdpi:48 xxhdpi:72 xxxhdpi:96; do
+  mkdir -p "notification-icon/drawable-${density%%:*}"
+  rsvg-convert -w "${density##*:}" -h "${density##*:}" src/notification-icon.svg \
+    -o "notification-icon/drawable-${density%%:*}/ic_stat_vorelo.png"
+done

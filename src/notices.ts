@@ -4,7 +4,8 @@ import type { NoticeChannel, NoticeDetails } from './platform/types';
 export const NOTIF_STATUS_KEY = 'notif_status';
 export const PUSH_TOPIC = 'all';
 
-export const SMALL_ICON = '@mipmap/ic_launcher';
+/** The status-bar icon, white on transparent; plugins/with-notification-icon.js ships it. */
+export const SMALL_ICON = '@drawable/ic_stat_vorelo';
 
 export const NOTICE_CHANNEL: NoticeChannel = {
   id: 'high_importance_channel',

@@ -1,6 +1,6 @@
+import NetworkServices from '../../../modules/network-services';
 import type { CookieStore } from '../types';
 
-// Until the local native module carries the flush, nothing is written early.
 export const androidCookies: CookieStore = {
-  async flush() {},
+  flush: () => NetworkServices.flushCookies(),
 };

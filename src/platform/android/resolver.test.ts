@@ -1,12 +1,18 @@
 import { HostResolutionError } from '../types';
+import { androidCookies } from './cookies';
 import { androidResolver } from './resolver';
 
 const mockResolve = jest.fn<Promise<string[]>, [string]>();
+const mockFlushCookies = jest.fn<Promise<void>, []>();
 
-jest.mock('../../../modules/host-resolver', () => ({
+// The native module exists only in a device build.
+jest.mock('../../../modules/network-services', () => ({
   __esModule: true,
-  ...jest.requireActual('../../../modules/host-resolver/codes'),
-  default: { resolve: (host: string) => mockResolve(host) },
+  ...jest.requireActual('../../../modules/network-services/codes'),
+  default: {
+    resolve: (host: string) => mockResolve(host),
+    flushCookies: () => mockFlushCookies(),
+  },
 }));
 
 function codedError(code: string, message: string): Error & { code: string } {
@@ -40,5 +46,27 @@ describe('androidResolver', () => {
     const outcome = androidResolver.resolve('vorelo.example');
     await expect(outcome).rejects.toBe(failure);
     await expect(outcome).rejects.not.toBeInstanceOf(HostResolutionError);
+  });
+});
+
+describe('androidCookies', () => {
+  beforeEach(() => mockFlushCookies.mockReset());
+
+  it('completes once the native flush has', async () => {
+    let finish: () => void = () => {};
+    mockFlushCookies.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    let done = false;
+    const flushing = androidCookies.flush().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await flushing;
+    expect(mockFlushCookies).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed flush to its caller', async () => {
+    const failure = new Error('no web view provider');
+    mockFlushCookies.mockRejectedValue(failure);
+    await expect(androidCookies.flush()).rejects.toBe(failure);
   });
 });

@@ -1,4 +1,4 @@
-import HostResolverNative, { UNKNOWN_HOST } from '../../../modules/host-resolver';
+import NetworkServices, { UNKNOWN_HOST } from '../../../modules/network-services';
 import { HostResolutionError, type HostResolver } from '../types';
 
 function codeOf(error: unknown): unknown {
@@ -8,7 +8,7 @@ function codeOf(error: unknown): unknown {
 export const androidResolver: HostResolver = {
   async resolve(host) {
     try {
-      return await HostResolverNative.resolve(host);
+      return await NetworkServices.resolve(host);
     } catch (error) {
       if (codeOf(error) === UNKNOWN_HOST) {
         throw new HostResolutionError(`cannot resolve ${host}`, { cause: error });

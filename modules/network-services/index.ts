@@ -2,12 +2,14 @@ import { requireNativeModule } from 'expo';
 
 export { RESOLVE_FAILED, UNKNOWN_HOST } from './codes';
 
-export interface HostResolverModule {
+export interface NetworkServicesModule {
   /**
    * Every address the system resolver gives for the name, as text. Rejects with code
    * UNKNOWN_HOST when the name does not resolve (or there is no network), RESOLVE_FAILED otherwise.
    */
   resolve(host: string): Promise<string[]>;
+  /** Writes the web view's cookies to disk now (Android's CookieManager.flush). */
+  flushCookies(): Promise<void>;
 }
 
-export default requireNativeModule<HostResolverModule>('HostResolver');
+export default requireNativeModule<NetworkServicesModule>('NetworkServices');

@@ -1,5 +1,6 @@
-package expo.modules.hostresolver
+package expo.modules.networkservices
 
+import android.webkit.CookieManager
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -9,16 +10,17 @@ import kotlinx.coroutines.withContext
 import java.net.InetAddress
 import java.net.UnknownHostException
 
-// The codes are matched in JS (modules/host-resolver/codes.ts); keep them in step.
+// The codes are matched in JS (modules/network-services/codes.ts); keep them in step.
 class UnknownHostNameException(host: String, cause: Throwable) :
   CodedException("ERR_UNKNOWN_HOST", "Cannot resolve $host", cause)
 
 class ResolveFailedException(host: String, cause: Throwable) :
   CodedException("ERR_RESOLVE_FAILED", "Resolving $host failed: $cause", cause)
 
-class HostResolverModule : Module() {
+/** What the app needs from Android's network stack that React Native lacks. */
+class NetworkServicesModule : Module() {
   override fun definition() = ModuleDefinition {
-    Name("HostResolver")
+    Name("NetworkServices")
 
     AsyncFunction("resolve") Coroutine { host: String ->
       // The system resolver blocks, so it must not run on the modules queue.
@@ -31,6 +33,13 @@ class HostResolverModule : Module() {
           throw ResolveFailedException(host, e)
         }
       }
+    }
+
+    // The web view writes its cookies to disk only now and then; a flush makes a fresh login
+    // survive the app being killed. CookieManager allows it from any thread, so the modules
+    // queue serves, off the UI thread.
+    AsyncFunction("flushCookies") {
+      CookieManager.getInstance().flush()
     }
   }
 }

@@ -1,0 +1,90 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig from '../app.config';
+import { appLinkHosts, readSiteSettings } from './site_config';
+
+type Env = Record<string, string>;
+
+/** The config as `expo prebuild` or an EAS build evaluates it under the given environment. */
+function configUnder(env: Env): ExpoConfig {
+  const saved = process.env;
+  process.env = { ...env } as NodeJS.ProcessEnv;
+  try {
+    return appConfig({ config: {} } as ConfigContext);
+  } finally {
+    process.env = saved;
+  }
+}
+
+function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> | undefined {
+  const entry = config.plugins?.find(
+    (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name,
+  );
+  return Array.isArray(entry) ? (entry[1] as Record<string, unknown>) : undefined;
+}
+
+const SITE: Env = { VORELO_SITE_DOMAIN: 'platform.test' };
+
+describe('the release-profile guard', () => {
+  it.each(['preview', 'production'])(
+    'refuses a %s build without the site, naming the variable',
+    (profile) => {
+      expect(() => configUnder({ EAS_BUILD_PROFILE: profile })).toThrow(
+        /^VORELO_SITE_DOMAIN must be set to the platform's domain/,
+      );
+    },
+  );
+
+  it.each(['vorelo.example', 'platform.example'])(
+    'refuses a release build on the placeholder domain %s',
+    (domain) => {
+      expect(() =>
+        configUnder({ EAS_BUILD_PROFILE: 'production', VORELO_SITE_DOMAIN: domain }),
+      ).toThrow(/^VORELO_SITE_DOMAIN must be set/);
+    },
+  );
+
+  it.each(['preview', 'production'])('accepts a %s build with the site', (profile) => {
+    const config = configUnder({ ...SITE, EAS_BUILD_PROFILE: profile });
+    expect(config.extra?.siteSettings).toEqual(readSiteSettings(SITE));
+  });
+
+  it.each([
+    ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
+    ['a plain clone', {}],
+  ])('leaves %s on the placeholders', (_, env: Env) => {
+    expect(configUnder(env).extra?.siteSettings).toEqual(readSiteSettings({}));
+  });
+
+  it('still names a malformed setting before anything else', () => {
+    expect(() =>
+      configUnder({ EAS_BUILD_PROFILE: 'production', VORELO_SITE_DOMAIN: 'https://platform.test' }),
+    ).toThrow(/^VORELO_SITE_DOMAIN must be a bare domain/);
+  });
+});
+
+describe('what the settings give the native project', () => {
+  it('verifies links on the domain, its www. host and every sub-site host, each once', () => {
+    const env = { ...SITE, VORELO_JOBS_URL: 'https://careers.platform.test/' };
+    expect(pluginOptions(configUnder(env), './plugins/with-app-links')).toEqual({
+      hosts: [
+        'platform.test',
+        'www.platform.test',
+        'doctorate.platform.test',
+        'careers.platform.test',
+        'plans.platform.test',
+      ],
+    });
+    expect(appLinkHosts(readSiteSettings(env))).toHaveLength(5);
+  });
+
+  it.each([
+    ['without', {}, false],
+    ['with', { GOOGLE_SERVICES_JSON: '/secure/google-services.json' }, true],
+  ])('%s a Firebase project file', (_, env: Env, firebase) => {
+    const config = configUnder(env);
+    expect(pluginOptions(config, './plugins/with-notification-icon')).toMatchObject({ firebase });
+    expect(config.plugins?.includes('@react-native-firebase/app')).toBe(firebase);
+    expect(config.android?.googleServicesFile).toBe(env.GOOGLE_SERVICES_JSON);
+  });
+});

@@ -1,0 +1,493 @@
+// Checks a native Android project that `expo prebuild` generated, against what the app needs and
+// the libraries' own files in node_modules. Usage:
+//   node scripts/check-android-project.js <project copy> --firebase|--no-firebase
+// The site settings are read from the same environment as the prebuild that made the project.
+const { Buffer } = require('node:buffer');
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { XML } = require('expo/config-plugins');
+
+const { readAndroidPackage, readSiteSettings } = require('../config/site_config');
+
+const [projectArg, firebaseArg] = process.argv.slice(2);
+if (!projectArg || !['--firebase', '--no-firebase'].includes(firebaseArg ?? '')) {
+  console.error('usage: check-android-project.js <project copy> --firebase|--no-firebase');
+  process.exit(2);
+}
+const project = path.resolve(projectArg);
+const withFirebase = firebaseArg === '--firebase';
+const repo = path.dirname(require.resolve('../package.json'));
+const android = path.join(project, 'android');
+const main = path.join(android, 'app/src/main');
+const nodeModules = path.join(project, 'node_modules');
+
+const failures = [];
+const fail = (message) => failures.push(message);
+const read = (file) => fs.readFileSync(file, 'utf8');
+const packageDir = (name, from = project) =>
+  path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
+const packageJson = (name, from) =>
+  JSON.parse(read(path.join(packageDir(name, from), 'package.json')));
+const names = (list) => (list ?? []).map((item) => item.$?.['android:name']).filter(Boolean);
+
+/** "2.3.20" → [2, 3, 20], for comparing versions. */
+const parts = (version) => version.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
+function compare(a, b) {
+  const [x, y] = [parts(a), parts(b)];
+  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
+    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
+  }
+  return 0;
+}
+
+// ---- Kotlin ----------------------------------------------------------------------------------
+
+// Kotlin reads library metadata up to one minor version past its own. The Firebase Android BoM
+// is built with Kotlin 2.3 metadata from 34.18 on, so from there the compiler must be 2.2 or
+// later; before it, 2.1 sufficed.
+function checkKotlin(rootGradle, properties) {
+  const classpath =
+    /classpath\(['"]org\.jetbrains\.kotlin:kotlin-gradle-plugin(?::([^'"]*))?['"]\)/.exec(
+      rootGradle,
+    );
+  const catalogKotlin = /^kotlin = "([^"]+)"/m.exec(
+    read(path.join(packageDir('react-native'), 'gradle/libs.versions.toml')),
+  )?.[1];
+  // Without a version of its own the classpath takes React Native's.
+  const kotlin = classpath?.[1] || catalogKotlin;
+  if (!classpath || !kotlin) return fail('the root build.gradle has no Kotlin Gradle plugin line');
+  if (properties.get('android.kotlinVersion') !== kotlin) {
+    fail(
+      `android.kotlinVersion (${properties.get('android.kotlinVersion') ?? 'unset'}) differs from ` +
+        `the Kotlin Gradle plugin on the classpath (${kotlin}): the standard library, KSP and ` +
+        `the compiler would disagree`,
+    );
+  }
+  const bom = packageJson('@react-native-firebase/app').sdkVersions.android.firebase;
+  const needed = compare(bom, '34.18.0') >= 0 ? '2.2.0' : '2.1.0';
+  if (compare(kotlin, needed) < 0) {
+    fail(
+      `Kotlin ${kotlin} cannot read the metadata of Firebase BoM ${bom}: it needs ${needed} or later`,
+    );
+  }
+  // Expo's Gradle plugin pairs each Kotlin with a KSP: listed ones, or any from 2.3.0 on.
+  const lookup = read(
+    path.join(
+      packageDir('expo-modules-autolinking'),
+      'android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/KSPLookup.kt',
+    ),
+  );
+  const listed = [...lookup.matchAll(/"([0-9.]+)" to "/g)].map((match) => match[1]);
+  if (!listed.includes(kotlin) && compare(kotlin, '2.3.0') < 0) {
+    fail(`Expo's Gradle plugin has no KSP for Kotlin ${kotlin}`);
+  }
+  return `Kotlin ${kotlin} (React Native's own: ${catalogKotlin}) for Firebase BoM ${bom}`;
+}
+
+// ---- Gradle repositories and Hermes ----------------------------------------------------------
+
+function checkNotifeeRepository(rootGradle, properties) {
+  if (properties.has('android.extraMavenRepos')) {
+    fail('gradle.properties still names extra Maven repositories');
+  }
+  const block =
+    /exclusiveContent\s*\{([\s\S]*?)filter\s*\{\s*includeGroup\(['"]app\.notifee['"]\)\s*\}/.exec(
+      rootGradle,
+    );
+  const url = block && /url = new File\(rootDir, '([^']+)'\)/.exec(block[1]);
+  if (!url) return fail('app.notifee is not resolved exclusively from one repository');
+  if (path.isAbsolute(url[1])) fail(`Notifee's repository is an absolute path: ${url[1]}`);
+  const core = path.join(android, url[1], 'app/notifee/core');
+  if (!fs.existsSync(core)) fail(`Notifee's repository ${url[1]} holds no app.notifee:core`);
+}
+
+function checkHermes(rootGradle) {
+  // The compiler React Native's Gradle plugin runs: the one React Native itself resolves.
+  const compiler = packageJson('hermes-compiler', packageDir('react-native')).version;
+  const forced = /requested\.name == 'hermes-android'\) \{\s*details\.useVersion\('([^']+)'\)/.exec(
+    rootGradle,
+  );
+  if (forced?.[1] !== compiler) {
+    fail(
+      `the Hermes runtime (${forced?.[1] ?? "React Native's"}) is not hermes-compiler's ${compiler}`,
+    );
+  }
+}
+
+// ---- Files that must not name this machine ---------------------------------------------------
+
+function checkNoAbsolutePaths() {
+  const machinePaths = new Set(
+    [project, repo, fs.realpathSync(project), fs.realpathSync(nodeModules), os.homedir()]
+      .filter((dir) => dir && dir !== '/')
+      .map((dir) => dir.replace(/\/+$/, '')),
+  );
+  const walk = (dir) =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      return entry.isDirectory() ? walk(file) : [file];
+    });
+  for (const file of walk(android)) {
+    const bytes = fs.readFileSync(file);
+    if (bytes.includes(0)) continue;
+    const text = bytes.toString('utf8');
+    for (const dir of machinePaths) {
+      if (text.includes(dir)) fail(`${path.relative(project, file)} names ${dir}`);
+    }
+  }
+}
+
+// ---- Manifest ---------------------------------------------------------------------------------
+
+/** Permissions a manifest asks for, and those it removes with tools:node="remove". */
+function permissionsOf(manifest) {
+  const entries = [
+    ...(manifest['uses-permission'] ?? []),
+    ...(manifest['uses-permission-sdk-23'] ?? []),
+  ];
+  const removed = entries.filter((item) => item.$?.['tools:node'] === 'remove');
+  return {
+    asked: names(entries.filter((item) => !removed.includes(item))),
+    removed: names(removed),
+  };
+}
+
+/** Every manifest that a release build merges from node_modules: library sources and AARs. */
+async function libraryManifests() {
+  const skip = /\/(example|examples|test|tests|__tests__|fixtures|templates?)\//;
+  const found = execFileSync(
+    'find',
+    [
+      '-L',
+      nodeModules,
+      '(',
+      '-path',
+      '*/src/main/AndroidManifest.xml',
+      '-o',
+      '-name',
+      '*.aar',
+      ')',
+      '-print',
+    ],
+    { encoding: 'utf8', maxBuffer: 64 << 20 },
+  )
+    .split('\n')
+    .filter((file) => file && !skip.test(file.slice(nodeModules.length)));
+  const manifests = [];
+  for (const file of found) {
+    const text = file.endsWith('.aar')
+      ? execFileSync('unzip', ['-p', file, 'AndroidManifest.xml'], { encoding: 'utf8' })
+      : read(file);
+    const xml = await XML.parseXMLAsync(text);
+    manifests.push({ file: path.relative(nodeModules, file), manifest: xml.manifest });
+  }
+  return manifests;
+}
+
+const APP_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+];
+// FCM's own receiver (its manifest comes from Maven, not from node_modules).
+const FCM_PERMISSIONS = ['com.google.android.c2dm.permission.RECEIVE'];
+const BLOCKED = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'RECORD_AUDIO',
+  'CAMERA',
+].map((name) => `android.permission.${name}`);
+
+async function checkPermissions(manifest) {
+  const own = permissionsOf(manifest);
+  for (const permission of BLOCKED) {
+    if (!own.removed.includes(permission)) fail(`the manifest does not block ${permission}`);
+  }
+  const merged = new Map(own.asked.map((permission) => [permission, 'the app']));
+  const libraries = await libraryManifests();
+  for (const { file, manifest: library } of libraries) {
+    for (const permission of permissionsOf(library).asked) {
+      if (!merged.has(permission)) merged.set(permission, file);
+    }
+  }
+  for (const permission of own.removed) merged.delete(permission);
+  const allowed = new Set([...APP_PERMISSIONS, ...FCM_PERMISSIONS]);
+  for (const [permission, from] of merged) {
+    if (!allowed.has(permission)) fail(`the merged manifest asks for ${permission} (from ${from})`);
+  }
+  for (const permission of APP_PERMISSIONS) {
+    if (!merged.has(permission)) fail(`the merged manifest lacks ${permission}`);
+  }
+  return `${merged.size} permissions merged from the app and ${libraries.length} library manifests: ${[
+    ...merged.keys(),
+  ]
+    .map((permission) => permission.replace('android.permission.', ''))
+    .sort()
+    .join(', ')}`;
+}
+
+function expectedHosts() {
+  const settings = readSiteSettings(process.env);
+  const hostOf = (address) => new URL(address).host;
+  return new Set([
+    settings.siteDomain,
+    settings.homeAddress,
+    hostOf(`https://${settings.startPage}`),
+    hostOf(settings.thesesArchiveUrl),
+    hostOf(settings.jobsUrl),
+    hostOf(settings.doctorateUrl),
+    hostOf(settings.researchPlansUrl),
+  ]);
+}
+
+function checkAppLinks(activity) {
+  const filters = activity['intent-filter'] ?? [];
+  const verified = filters.filter((filter) => filter.$?.['android:autoVerify'] === 'true');
+  if (verified.length !== 1)
+    return fail(`expected one verified intent filter, found ${verified.length}`);
+  const filter = verified[0];
+  const data = (filter.data ?? []).map((item) => item.$ ?? {});
+  const schemes = new Set(data.map((item) => item['android:scheme']).filter(Boolean));
+  const hosts = new Set(data.map((item) => item['android:host']).filter(Boolean));
+  if (!names(filter.action).includes('android.intent.action.VIEW'))
+    fail('the verified filter lacks VIEW');
+  for (const category of ['DEFAULT', 'BROWSABLE']) {
+    if (!names(filter.category).includes(`android.intent.category.${category}`)) {
+      fail(`the verified filter lacks the ${category} category`);
+    }
+  }
+  if ([...schemes].join() !== 'https')
+    fail(`the verified filter's schemes are ${[...schemes].join(', ')}, not https alone`);
+  const expected = expectedHosts();
+  const missing = [...expected].filter((host) => !hosts.has(host));
+  const extra = [...hosts].filter((host) => !expected.has(host));
+  if (missing.length || extra.length) {
+    fail(
+      `verified hosts differ from the settings: missing ${missing.join(', ') || 'none'}, extra ${extra.join(', ') || 'none'}`,
+    );
+  }
+  // The development client still opens through its own scheme, outside the verified filter.
+  const devScheme = filters.some((other) =>
+    (other.data ?? []).some((item) => item.$?.['android:scheme']?.startsWith('exp+')),
+  );
+  if (!devScheme) fail("the development client's scheme is gone from the manifest");
+  return [...expected].join(', ');
+}
+
+function checkQueries(manifest) {
+  const actions = (manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).map((intent) => ({
+      action: names(intent.action)[0],
+      categories: names(intent.category),
+    })),
+  );
+  const wanted = [
+    ['android.media.action.IMAGE_CAPTURE', []],
+    ['android.media.action.VIDEO_CAPTURE', []],
+    ['android.intent.action.GET_CONTENT', ['android.intent.category.OPENABLE']],
+  ];
+  for (const [action, categories] of wanted) {
+    const found = actions.some(
+      (query) =>
+        query.action === action && categories.every((name) => query.categories.includes(name)),
+    );
+    if (!found) fail(`the manifest's <queries> lacks ${action}`);
+  }
+}
+
+async function checkBackupRules(application) {
+  const rules = [
+    ['android:fullBackupContent', '@xml/backup_rules', ['full-backup-content']],
+    [
+      'android:dataExtractionRules',
+      '@xml/data_extraction_rules',
+      ['data-extraction-rules', 'cloud-backup'],
+      ['data-extraction-rules', 'device-transfer'],
+    ],
+  ];
+  if (application.$?.['android:allowBackup'] !== 'true') fail('backup is not on');
+  for (const [attribute, resource, ...sections] of rules) {
+    if (application.$?.[attribute] !== resource) {
+      fail(`${attribute} is ${application.$?.[attribute] ?? 'unset'}, not ${resource}`);
+      continue;
+    }
+    const file = path.join(main, 'res/xml', `${resource.replace('@xml/', '')}.xml`);
+    if (!fs.existsSync(file)) {
+      fail(`${resource} was not generated`);
+      continue;
+    }
+    const xml = await XML.readXMLAsync({ path: file });
+    for (const [rootName, child] of sections) {
+      const root = xml[rootName];
+      const section = child ? root?.[child]?.[0] : root;
+      const excluded = (section?.exclude ?? []).some(
+        (item) => item.$?.domain === 'root' && item.$?.path?.replace(/\/$/, '') === 'app_webview',
+      );
+      if (!excluded)
+        fail(`${resource} ${child ?? rootName}: the web view's data (app_webview) is not excluded`);
+    }
+  }
+}
+
+/** The alpha of every pixel of an 8-bit RGBA or grey-and-alpha PNG, and whether any is not white. */
+function pngPixels(png) {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const channels = { 4: 2, 6: 4 }[png[25]];
+  if (png[24] !== 8 || !channels || png[28] !== 0) return undefined;
+  const chunks = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+      chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x += 1) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const left = x >= channels ? pixels[y * stride + x - channels] : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const corner = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0;
+      const paeth = () => {
+        const p = left + up - corner;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
+        return a <= b && a <= c ? left : b <= c ? up : corner;
+      };
+      const predicted = [0, left, up, (left + up) >> 1, paeth()][filter];
+      pixels[y * stride + x] = (value + predicted) & 0xff;
+    }
+  }
+  const alphas = [];
+  let coloured = false;
+  for (let at = 0; at < pixels.length; at += channels) {
+    const alpha = pixels[at + channels - 1];
+    alphas.push(alpha);
+    const colour = pixels.subarray(at, at + channels - 1);
+    if (alpha > 0 && colour.some((value) => value !== 255)) coloured = true;
+  }
+  return { alphas, coloured };
+}
+
+function checkNotificationIcon(application) {
+  const name = /SMALL_ICON = '@drawable\/([a-z0-9_]+)'/.exec(
+    read(path.join(project, 'src/notices.ts')),
+  )?.[1];
+  if (!name) return fail('src/notices.ts names no drawable as the small icon');
+  const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+  for (const [density, size] of Object.entries(sizes)) {
+    const file = path.join(main, `res/drawable-${density}/${name}.png`);
+    if (!fs.existsSync(file)) {
+      fail(`res/drawable-${density}/${name}.png is missing`);
+      continue;
+    }
+    const png = fs.readFileSync(file);
+    const pixels = pngPixels(png);
+    // IHDR: width and height at 16 and 20.
+    if (png.readUInt32BE(16) !== size || png.readUInt32BE(20) !== size || !pixels) {
+      fail(`res/drawable-${density}/${name}.png is not a ${size}px 8-bit image with alpha`);
+      continue;
+    }
+    // Android draws the alpha alone: a mostly opaque icon shows as a blob.
+    const clear = pixels.alphas.filter((alpha) => alpha === 0).length / pixels.alphas.length;
+    if (pixels.coloured || clear < 0.3) {
+      fail(`res/drawable-${density}/${name}.png is not white on transparent`);
+    }
+  }
+  const fcmIcon = (application['meta-data'] ?? []).find(
+    (item) =>
+      item.$?.['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+  );
+  if (withFirebase && fcmIcon?.$?.['android:resource'] !== `@drawable/${name}`) {
+    fail(
+      `FCM's default notification icon is ${fcmIcon?.$?.['android:resource'] ?? 'unset'}, not @drawable/${name}`,
+    );
+  }
+  if (!withFirebase && fcmIcon) fail('a build without Firebase names an FCM notification icon');
+  return name;
+}
+
+function checkFirebase(appGradle) {
+  const file = path.join(android, 'app/google-services.json');
+  const applied = /com\.google\.gms\.google-services/.test(appGradle);
+  if (!withFirebase) {
+    if (fs.existsSync(file) || applied)
+      fail('a build without Firebase carries the Google services plugin');
+    return;
+  }
+  if (!fs.existsSync(file) || !applied)
+    return fail('the Firebase project file or its Gradle plugin is missing');
+  const packageName = readAndroidPackage(process.env);
+  const clients = JSON.parse(read(file)).client ?? [];
+  if (
+    !clients.some((client) => client.client_info?.android_client_info?.package_name === packageName)
+  ) {
+    fail(`google-services.json names no client for ${packageName}`);
+  }
+}
+
+async function run() {
+  const rootGradle = read(path.join(android, 'build.gradle'));
+  const properties = new Map(
+    read(path.join(android, 'gradle.properties'))
+      .split('\n')
+      .filter((line) => /^[^#\s][^=]*=/.test(line))
+      .map((line) => [
+        line.slice(0, line.indexOf('=')).trim(),
+        line.slice(line.indexOf('=') + 1).trim(),
+      ]),
+  );
+  const { manifest } = await XML.readXMLAsync({ path: path.join(main, 'AndroidManifest.xml') });
+  const application = manifest.application?.[0] ?? {};
+  const activity = (application.activity ?? []).find(
+    (item) => item.$?.['android:name'] === '.MainActivity',
+  );
+
+  const kotlin = checkKotlin(rootGradle, properties);
+  checkNotifeeRepository(rootGradle, properties);
+  checkHermes(rootGradle);
+  checkNoAbsolutePaths();
+  const permissions = await checkPermissions(manifest);
+  const hosts = activity ? checkAppLinks(activity) : fail('no main activity');
+  checkQueries(manifest);
+  await checkBackupRules(application);
+  const icon = checkNotificationIcon(application);
+  checkFirebase(read(path.join(android, 'app/build.gradle')));
+  if (application.$?.['android:supportsRtl'] !== 'false') {
+    fail('the layout would mirror on right-to-left phones: android:supportsRtl is not false');
+  }
+  if (!fs.existsSync(path.join(main, 'res/mipmap-xxxhdpi')))
+    fail('no launcher icons were generated');
+  if (
+    !/name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+      read(path.join(main, 'res/values/strings.xml')),
+    )
+  ) {
+    fail('the light interface style does not reach the system (expo-system-ui)');
+  }
+
+  const label = withFirebase ? 'with Firebase' : 'without Firebase';
+  if (failures.length) {
+    console.error(`android project ${label}: ${failures.length} problem(s)`);
+    for (const message of failures) console.error(`  - ${message}`);
+    process.exit(1);
+  }
+  console.log(`android project ${label}: as expected`);
+  console.log(`  ${kotlin}; notice icon @drawable/${icon}`);
+  console.log(`  ${permissions}`);
+  console.log(`  verified links: ${hosts}`);
+}
+
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
