@@ -81,9 +81,9 @@ export function SideMenu({ webViewHandle, frame, announcements }: Props) {
         style={styles.row}
         accessibilityRole="switch"
         accessibilityLabel="الاشعارات"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
       >
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <View pointerEvents="none" aria-hidden>
           <Switch
             testID="announcements-switch"
             value={on}
