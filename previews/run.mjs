@@ -2,13 +2,21 @@
 // previews/out/<state>.png and previews/out/contact-sheet.png. Fails when a state does not render.
 //   npm run previews -- about contact   only the states named
 //   npm run previews -- --serve         serves the page for a desktop browser instead
+//   npm run previews -- --readme        also writes the contact sheet to docs/screens.png
 import { accessSync, constants } from 'node:fs';
-import { readFile, mkdir, rm } from 'node:fs/promises';
+import { readFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import {
+  accessibilityProblems,
+  accessibilityReport,
+  findClippedText,
+  measureTargets,
+  runAxe,
+} from './accessibility.mjs';
 import { bundlePreviews, projectRoot } from './bundle.mjs';
 
 const OUT = path.join(projectRoot, 'previews', 'out');
@@ -94,6 +102,7 @@ async function tap(page, target) {
 async function shoot(context, origin, state) {
   const page = await context.newPage();
   const problems = [];
+  let audit;
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     const text = message.text();
@@ -114,11 +123,23 @@ async function shoot(context, origin, state) {
     if (failure) throw new Error(failure);
     await page.waitForTimeout(SETTLE_MS);
     for (const target of state.taps) await tap(page, target);
+    if (state.typing) {
+      await page
+        .locator(`input[aria-label="${state.typing.into}"]:visible`)
+        .first()
+        .pressSequentially(state.typing.text, { delay: 40, timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(SETTLE_MS);
+    }
     for (const text of state.texts) {
       await page
-        .waitForFunction((wanted) => document.body.innerText.includes(wanted), text, {
-          timeout: STEP_TIMEOUT_MS,
-        })
+        // Names on cards carry zero-width break opportunities, which no one sees.
+        .waitForFunction(
+          (wanted) => document.body.innerText.replaceAll('\u200B', '').includes(wanted),
+          text,
+          {
+            timeout: STEP_TIMEOUT_MS,
+          },
+        )
         .catch(() => {
           throw new Error(`text not shown: ${JSON.stringify(text)}`);
         });
@@ -143,6 +164,12 @@ async function shoot(context, origin, state) {
     const logs = await page.evaluate(() => window.preview.logs);
     problems.push(...logs.filter((line) => line.startsWith('Error ')).map((l) => `app: ${l}`));
     await page.screenshot({ path: path.join(OUT, `${state.name}.png`) });
+    audit = {
+      targets: await measureTargets(page),
+      text: await findClippedText(page),
+      axe: await runAxe(page),
+    };
+    problems.push(...accessibilityProblems(audit));
   } catch (error) {
     problems.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
     // What the page showed when it failed, for whoever looks into it.
@@ -150,7 +177,7 @@ async function shoot(context, origin, state) {
   } finally {
     await page.close();
   }
-  return problems;
+  return { problems, audit };
 }
 
 /** One page with every picture under its name; a state that failed says so in red. */
@@ -223,8 +250,8 @@ async function run(args) {
 
     const results = [];
     for (const state of states) {
-      const problems = await shoot(context, origin, state);
-      results.push({ ...state, ok: problems.length === 0 });
+      const { problems, audit } = await shoot(context, origin, state);
+      results.push({ ...state, audit, ok: problems.length === 0 });
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'}  ${state.name}`);
       for (const problem of problems) console.log(`        ${problem}`);
     }
@@ -236,6 +263,20 @@ async function run(args) {
     });
     await sheet.setContent(await contactSheet(results), { waitUntil: 'load' });
     await sheet.screenshot({ path: path.join(OUT, 'contact-sheet.png'), fullPage: true });
+    if (args.includes('--readme') && failed > 0) {
+      console.error('docs/screens.png is left as it was: the README shows no failed state');
+    } else if (args.includes('--readme')) {
+      // The README's picture: the same sheet at one pixel a point, to keep the repository light.
+      const light = await browser.newPage({ viewport: { width: 944, height: 800 } });
+      await light.setContent(await contactSheet(results), { waitUntil: 'load' });
+      await mkdir(path.join(projectRoot, 'docs'), { recursive: true });
+      await light.screenshot({
+        path: path.join(projectRoot, 'docs', 'screens.png'),
+        fullPage: true,
+      });
+      await light.close();
+    }
+    await writeFile(path.join(OUT, 'accessibility.md'), accessibilityReport(results));
   } finally {
     await browser.close();
     server.close();

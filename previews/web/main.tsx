@@ -1,12 +1,21 @@
 import { AppRegistry } from 'react-native';
 
-import { main } from '../../src/main';
+import { main } from '../../src/main/start_up';
 import { createPreviewPlatform } from './platform';
+import { setFontScale } from './react_native';
 import { PREVIEW_STATES } from './states';
 
 /** What the driver reads from the page. */
 type PreviewWindow = {
-  states: { name: string; title: string; taps: string[]; texts: string[]; selectors: string[] }[];
+  states: {
+    name: string;
+    title: string;
+    fontScale: number;
+    taps: string[];
+    typing?: { into: string; text: string };
+    texts: string[];
+    selectors: string[];
+  }[];
   ready: boolean;
   failure?: string;
   check?: () => string | undefined;
@@ -20,13 +29,17 @@ declare global {
 }
 
 const preview: PreviewWindow = {
-  states: PREVIEW_STATES.map(({ name, title, taps, texts, selectors = [] }) => ({
-    name,
-    title,
-    taps,
-    texts,
-    selectors,
-  })),
+  states: PREVIEW_STATES.map(
+    ({ name, title, fontScale = 1, taps, typing, texts, selectors = [] }) => ({
+      name,
+      title,
+      fontScale,
+      taps,
+      typing,
+      texts,
+      selectors,
+    }),
+  ),
   ready: false,
   logs: [],
 };
@@ -39,6 +52,7 @@ async function show(name: string): Promise<void> {
   preview.logs = fake.logs;
   state.prepare?.(fake);
   preview.check = state.check;
+  setFontScale(state.fontScale ?? 1);
   const rootTag = document.getElementById('root');
   // The app's own entry, with the page as its window.
   void main(fake.platform, {

@@ -1,6 +1,14 @@
 // What the preview bundle gives to every `import ... from 'react-native'`: react-native-web, plus
-// the few parts of React Native that it lacks.
-import { Image as WebImage } from 'react-native-web';
+// the few parts of React Native that it lacks, and text that grows with a font scale as Android's
+// font-size setting makes it grow.
+import { createContext, createElement, forwardRef, useContext, type ComponentProps } from 'react';
+import {
+  Image as WebImage,
+  StyleSheet,
+  Text as WebText,
+  TextInput as WebTextInput,
+  type TextStyle,
+} from 'react-native-web';
 
 import { resolveAssetSource } from './assets';
 
@@ -16,3 +24,46 @@ export const BackHandler = {
   }),
   exitApp: () => {},
 };
+
+let fontScale = 1;
+
+/** Android's font-size setting: every size in sp (React Native's font sizes) is multiplied. */
+export function setFontScale(scale: number): void {
+  fontScale = scale;
+}
+
+/** React Native's text size when a style names none. */
+const DEFAULT_FONT_SIZE = 14;
+const InsideText = createContext(false);
+
+function scaled(style: unknown, nested: boolean): unknown {
+  if (fontScale === 1) return style;
+  const flat = (StyleSheet.flatten(style as TextStyle) ?? {}) as TextStyle;
+  const grown: TextStyle = {};
+  // Nested text without a size of its own takes its parent's, already scaled.
+  const size = flat.fontSize ?? (nested ? undefined : DEFAULT_FONT_SIZE);
+  if (size !== undefined) grown.fontSize = size * fontScale;
+  if (typeof flat.lineHeight === 'number') grown.lineHeight = flat.lineHeight * fontScale;
+  return [style, grown];
+}
+
+type TextProps = ComponentProps<typeof WebText>;
+
+export const Text = forwardRef<unknown, TextProps>(function ScaledText(props, ref) {
+  const nested = useContext(InsideText);
+  return createElement(
+    InsideText.Provider,
+    { value: true },
+    createElement(WebText, { ...props, ref, style: scaled(props.style, nested) } as TextProps),
+  );
+});
+
+type TextInputProps = ComponentProps<typeof WebTextInput>;
+
+export const TextInput = forwardRef<unknown, TextInputProps>(function ScaledTextInput(props, ref) {
+  return createElement(WebTextInput, {
+    ...props,
+    ref,
+    style: scaled(props.style, false),
+  } as TextInputProps);
+});

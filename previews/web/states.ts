@@ -8,8 +8,12 @@ export type PreviewState = {
   prepare?(fake: PreviewPlatform): void;
   /** Runs in the page once the app has drawn. */
   settle?(fake: PreviewPlatform): Promise<void>;
+  /** Android's font-size setting, as a factor (1 unless given). */
+  fontScale?: number;
   /** Accessibility labels or texts that the driver taps, in order, like a user. */
   taps: string[];
+  /** Then types this text, a key at a time, into the field with this accessibility label. */
+  typing?: { into: string; text: string };
   /** Texts that must be shown (rendered text, right-to-left runs included). */
   texts: string[];
   /** CSS selectors that must match a shown element. */
@@ -159,7 +163,8 @@ export const PREVIEW_STATES: PreviewState[] = [
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU, 'التحميلات'],
     texts: ['التحميلات', ...THREE_FILES],
-    selectors: THREE_FILES.map((name) => `[aria-label="حذف ${name}"]`),
+    // The buttons name the document without its download stamp.
+    selectors: THREE_FILES.map((name) => `[aria-label="مشاركة ${name.slice(14)}"]`),
   },
   {
     name: 'downloads-many',
@@ -191,9 +196,86 @@ export const PREVIEW_STATES: PreviewState[] = [
     taps: [QUICK_ACTIONS, MENU, 'اتصل بنا'],
     texts: ['تواصل معنا', 'لمختلف استفساراتكم'],
     selectors: [
-      '[aria-label="واتساب"]',
-      '[aria-label="فيسبوك"]',
-      '[aria-label="البريد الإلكتروني"]',
+      '[aria-label="راسلنا عبر واتساب"]',
+      '[aria-label="صفحتنا على فيسبوك"]',
+      '[aria-label="راسلنا بالبريد الإلكتروني"]',
     ],
   },
 ];
+
+const SEARCH = 'بحث في التحميلات';
+const TO_LIBRARY = [QUICK_ACTIONS, MENU, 'التحميلات'];
+const withThreeFiles = (fake: PreviewPlatform) =>
+  THREE_FILES.forEach((name) => fake.files.addFile(name));
+
+/** How many cards the grid shows. */
+function cardsShown(count: number): () => string | undefined {
+  return () => {
+    const shown = document.querySelectorAll('[aria-label^="فتح "]').length;
+    return shown === count ? undefined : `${shown} cards shown, not ${count}`;
+  };
+}
+
+PREVIEW_STATES.push(
+  {
+    name: 'gate-offline-library',
+    title: 'Gate: offline, with the library button',
+    prepare: (fake) => {
+      fake.connectivity.kind = 'none';
+      withThreeFiles(fake);
+    },
+    taps: [],
+    texts: ['جهازك  غير متصل', 'التحميلات'],
+    selectors: ['[role="button"]'],
+  },
+  {
+    name: 'gate-offline-library-open',
+    title: 'Gate: offline, the library opened from it',
+    prepare: (fake) => {
+      fake.connectivity.kind = 'none';
+      withThreeFiles(fake);
+    },
+    taps: ['التحميلات'],
+    texts: THREE_FILES,
+    check: cardsShown(3),
+  },
+  {
+    name: 'downloads-search',
+    title: 'Downloads: a search under way',
+    prepare: withThreeFiles,
+    settle: loaded,
+    // "ه" for "ة", as people type it, and no diacritics
+    taps: [...TO_LIBRARY, SEARCH],
+    typing: { into: SEARCH, text: 'مذكره' },
+    texts: [THREE_FILES[0]!],
+    check: cardsShown(1),
+  },
+  {
+    name: 'downloads-no-match',
+    title: 'Downloads: a search with no match',
+    prepare: withThreeFiles,
+    settle: loaded,
+    taps: [...TO_LIBRARY, SEARCH],
+    typing: { into: SEARCH, text: 'قانون' },
+    texts: ['لا توجد نتائج'],
+    check: cardsShown(0),
+  },
+);
+
+// The screens whose text must stay readable when Android's font size is raised.
+for (const fontScale of [1.3, 2]) {
+  const base = (name: string) => PREVIEW_STATES.find((state) => state.name === name)!;
+  for (const name of ['about', 'contact', 'downloads-three']) {
+    PREVIEW_STATES.push({
+      ...base(name),
+      name: `${name}-font-${fontScale.toFixed(1)}x`,
+      title: `${base(name).title}, text at ${fontScale.toFixed(1)}×`,
+      fontScale,
+    });
+  }
+}
+
+// The contact sheet shows each screen's states side by side.
+const SCREENS = ['gate', 'browser', 'downloads', 'about', 'contact'];
+const screenOf = (state: PreviewState) => SCREENS.findIndex((s) => state.name.startsWith(s));
+PREVIEW_STATES.sort((a, b) => screenOf(a) - screenOf(b));

@@ -22,15 +22,16 @@ const GAP_BETWEEN_PARAGRAPHS = 30;
 
 export function AboutUs() {
   const [height, onLayout] = useMeasuredHeight();
-  // Heading, paragraphs and logo slot share what the fixed gaps leave, a quarter each at most.
+  // Heading, paragraphs and logo slot share what the fixed gaps leave of the page, a quarter each
+  // at most (unless large text needs more, and the page scrolls).
   const quarter =
     height === undefined
       ? undefined
       : Math.max(0, (height - GAP_AFTER_HEADING - GAP_BETWEEN_PARAGRAPHS) / 4);
 
   return (
-    <InfoPage>
-      <View testID="info-column" style={styles.column} onLayout={onLayout}>
+    <InfoPage onPageLayout={onLayout}>
+      <View testID="info-column" style={styles.column}>
         <Slot maxHeight={quarter}>
           <InfoHeading>{ABOUT_HEADING}</InfoHeading>
         </Slot>
@@ -49,5 +50,5 @@ export function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'center' },
+  column: { flexGrow: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'center' },
 });

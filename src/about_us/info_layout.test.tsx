@@ -14,7 +14,7 @@ const style = (testID: string, index = 0) =>
 describe('information screens share their height', () => {
   it('about: heading, paragraphs and logo slot get a quarter each of what the gaps leave', async () => {
     renderScreen(AboutUs);
-    fireEvent(await screen.findByTestId('info-column'), 'layout', layout(645));
+    fireEvent(await screen.findByTestId('info-page'), 'layout', layout(645));
     // (645 - 15 - 30) / 4
     expect([0, 1, 2].map((i) => style('info-slot', i).maxHeight)).toEqual([150, 150, 150]);
     expect(style('info-logo-slot').height).toBe(150);
@@ -23,9 +23,38 @@ describe('information screens share their height', () => {
   it('contact: paragraph, row and logo slot get a third each of what the heading leaves', async () => {
     renderScreen(ContactUs);
     fireEvent(await screen.findByTestId('info-heading'), 'layout', layout(90));
-    fireEvent(screen.getByTestId('info-column'), 'layout', layout(690));
+    fireEvent(screen.getByTestId('info-page'), 'layout', layout(690));
     // (690 - 90) / 3
     expect([0, 1].map((i) => style('info-slot', i).maxHeight)).toEqual([200, 200]);
     expect(style('info-logo-slot').height).toBe(200);
+  });
+});
+
+describe('large text', () => {
+  it.each([
+    ['about', AboutUs],
+    ['contact', ContactUs],
+  ])(
+    '%s: a slot whose content is taller than its share grows, the others keep theirs',
+    async (_, Screen) => {
+      renderScreen(Screen);
+      fireEvent(await screen.findByTestId('info-page'), 'layout', layout(645));
+      const heading = screen.queryByTestId('info-heading');
+      if (heading) fireEvent(heading, 'layout', layout(90));
+      fireEvent(screen.getAllByTestId('info-slot-content')[0]!, 'layout', layout(400));
+      fireEvent(screen.getAllByTestId('info-slot-content')[1]!, 'layout', layout(60));
+      expect(style('info-slot', 0).maxHeight).toBeUndefined();
+      expect(style('info-slot', 1).maxHeight).toBeGreaterThan(60);
+      // the page is a scroll view, so the grown column can be read to its end
+      expect(screen.getByTestId('info-page').type).toBe('RCTScrollView');
+    },
+  );
+
+  it.each([
+    ['حول التطبيق', AboutUs],
+    ['تواصل معنا', ContactUs],
+  ])('the title %s is a heading', async (title, Screen) => {
+    renderScreen(Screen);
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
   });
 });

@@ -1,19 +1,34 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logoAspectRatio, logoImage } from '../images';
+import { Logo } from '../Logo';
 import { INFO_GREY, WHITE } from '../theme';
 
 // The frame and parts that the about and contact screens share.
 
-/** Dark grey page whose content keeps clear of the system bars; the stack's header covers the top. */
-export function InfoPage({ children }: { children: ReactNode }) {
+/**
+ * Dark grey page whose content keeps clear of the system bars; the stack's header covers the top.
+ * The column fills the page, and scrolls once large text makes it taller than the page.
+ */
+export function InfoPage({
+  onPageLayout,
+  children,
+}: {
+  onPageLayout: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      {children}
+      <ScrollView
+        testID="info-page"
+        style={styles.page}
+        contentContainerStyle={styles.grow}
+        onLayout={onPageLayout}
+      >
+        {children}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -26,7 +41,7 @@ export function useMeasuredHeight(): [number | undefined, (event: LayoutChangeEv
 
 export function InfoHeading({ children }: { children: string }) {
   return (
-    <Text variant="displayMedium" style={styles.text}>
+    <Text variant="displayMedium" style={styles.text} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -40,7 +55,10 @@ export function InfoParagraph({ children }: { children: string }) {
   );
 }
 
-/** Takes what its content needs, up to `maxHeight`; what does not fit is cut off. */
+/**
+ * Takes what its content needs, up to `maxHeight`; content taller than that (large text) makes
+ * the slot grow rather than be cut off.
+ */
 export function Slot({
   maxHeight,
   children,
@@ -48,30 +66,29 @@ export function Slot({
   maxHeight: number | undefined;
   children: ReactNode;
 }) {
+  const [needed, onContentLayout] = useMeasuredHeight();
+  const grows = needed !== undefined && maxHeight !== undefined && needed > maxHeight;
   return (
-    <View testID="info-slot" style={[styles.slot, { maxHeight }]}>
-      {children}
+    <View testID="info-slot" style={[styles.slot, { maxHeight: grows ? undefined : maxHeight }]}>
+      <View testID="info-slot-content" onLayout={onContentLayout}>
+        {children}
+      </View>
     </View>
   );
 }
-
-const LOGO_HEIGHT = 50;
 
 /** Fills `height` and puts the logo at the bottom centre. */
 export function LogoSlot({ height }: { height: number | undefined }) {
   return (
     <View testID="info-logo-slot" style={[styles.logoSlot, { height }]}>
-      <Image
-        source={logoImage()}
-        style={{ height: LOGO_HEIGHT, aspectRatio: logoAspectRatio() }}
-        contentFit="contain"
-      />
+      <Logo />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: INFO_GREY },
+  grow: { flexGrow: 1 },
   text: { color: WHITE, textAlign: 'center', writingDirection: 'rtl' },
   slot: { overflow: 'hidden' },
   logoSlot: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center' },

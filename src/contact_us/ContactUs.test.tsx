@@ -37,8 +37,13 @@ describe('ContactUs', () => {
     const facebook = SiteSettings.facebookPageUrl;
     const email = `mailto:${SiteSettings.contactEmail}`;
 
-    for (const label of ['واتساب', 'فيسبوك', 'البريد الإلكتروني', 'واتساب']) {
-      fireEvent.press(await screen.findByLabelText(label));
+    for (const label of [
+      'راسلنا عبر واتساب',
+      'صفحتنا على فيسبوك',
+      'راسلنا بالبريد الإلكتروني',
+      'راسلنا عبر واتساب',
+    ]) {
+      fireEvent.press(await screen.findByRole('button', { name: label }));
     }
     await Promise.resolve();
 
@@ -49,7 +54,7 @@ describe('ContactUs', () => {
   it('shows nothing and writes nothing when no app takes the mail link', async () => {
     const { fake } = renderScreen(ContactUs);
     fake.links.refused.add(`mailto:${SiteSettings.contactEmail}`);
-    fireEvent.press(await screen.findByLabelText('البريد الإلكتروني'));
+    fireEvent.press(await screen.findByLabelText('راسلنا بالبريد الإلكتروني'));
     await Promise.resolve();
     expect(fake.links.attempts).toEqual([`mailto:${SiteSettings.contactEmail}`]);
     expect(fake.links.opened).toEqual([]);

@@ -35,19 +35,19 @@ export function contactChannels(
   return [
     {
       name: 'whatsapp',
-      label: 'واتساب',
+      label: 'راسلنا عبر واتساب',
       icon: `${settings.assetPrefix}/whatsapp.svg`,
       link: `https://api.whatsapp.com/send?phone=${settings.whatsAppPhone}&text=${WHATSAPP_GREETING}`,
     },
     {
       name: 'facebook',
-      label: 'فيسبوك',
+      label: 'صفحتنا على فيسبوك',
       icon: `${settings.assetPrefix}/facebook.svg`,
       link: settings.facebookPageUrl,
     },
     {
       name: 'email',
-      label: 'البريد الإلكتروني',
+      label: 'راسلنا بالبريد الإلكتروني',
       icon: `${settings.assetPrefix}/google.svg`,
       link: `mailto:${settings.contactEmail}`,
     },
@@ -79,15 +79,16 @@ function ChannelButton({ channel }: { channel: ContactChannel }) {
 export function ContactUs() {
   const [height, onLayout] = useMeasuredHeight();
   const [headingHeight, onHeadingLayout] = useMeasuredHeight();
-  // The heading keeps its height; paragraph, row and logo slot share the rest, a third each at most.
+  // The heading keeps its height; paragraph, row and logo slot share the rest of the page, a third
+  // each at most (unless large text needs more, and the page scrolls).
   const third =
     height === undefined || headingHeight === undefined
       ? undefined
       : Math.max(0, (height - headingHeight) / 3);
 
   return (
-    <InfoPage>
-      <View testID="info-column" style={styles.column} onLayout={onLayout}>
+    <InfoPage onPageLayout={onLayout}>
+      <View testID="info-column" style={styles.column}>
         <View testID="info-heading" onLayout={onHeadingLayout}>
           <InfoHeading>{CONTACT_HEADING}</InfoHeading>
         </View>
@@ -110,7 +111,7 @@ export function ContactUs() {
 const RIPPLE = 'rgba(255, 255, 255, 0.24)';
 
 const styles = StyleSheet.create({
-  column: { flex: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'space-evenly' },
+  column: { flexGrow: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'space-evenly' },
   // The interface runs left to right whatever the phone's language, so WhatsApp stays leftmost.
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-evenly' },
   channel: { maxWidth: '33.33%' },

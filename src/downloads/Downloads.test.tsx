@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,11 +36,17 @@ function open(fake: FakePlatform = createFakePlatform({ cacheRoot: cache })) {
   return renderScreen(Downloads, fake);
 }
 
-/** The names of the cards, in the order they stand in the grid. */
+/** The names that the cards show, in the order they stand in the grid, as a reader sees them. */
 function cardNames(): string[] {
+  // TalkBack skips the names (the buttons say them), so they count as hidden.
   return screen
-    .queryAllByRole('button', { name: /^فتح / })
-    .map((card) => String(card.props.accessibilityLabel).slice('فتح '.length));
+    .queryAllByTestId('file-name', { includeHiddenElements: true })
+    .map((name) => String(name.props.children).replaceAll('\u200B', ''));
+}
+
+/** Waits for the card that shows this name. */
+function findCard(name: string) {
+  return waitFor(() => expect(cardNames()).toContain(name));
 }
 
 function deferred<T>() {
@@ -60,7 +67,7 @@ describe('listing', () => {
     const { fake } = open();
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
 
-    expect(await screen.findByText('1766300000123_thesis.pdf')).toBeOnTheScreen();
+    await findCard('1766300000123_thesis.pdf');
     expect(cardNames().sort()).toEqual(
       ['1766300000123_thesis.pdf', 'link-to-file.pdf', 'written-by-someone-else.txt'].sort(),
     );
@@ -82,7 +89,7 @@ describe('listing', () => {
     fake.files.list = shuffled;
     open(fake);
 
-    await screen.findByText('a.pdf');
+    await findCard('a.pdf');
     expect(cardNames()).toEqual(shuffled(cache).map((entry) => path.basename(entry.path)));
   });
 
@@ -90,12 +97,12 @@ describe('listing', () => {
     touch('one.pdf', 'two.docx');
     const fake = createFakePlatform({ cacheRoot: cache });
     const first = open(fake);
-    await screen.findByText('one.pdf');
+    await findCard('one.pdf');
     first.unmount();
     fake.logs.length = 0;
 
     open(fake);
-    await screen.findByText('one.pdf');
+    await findCard('one.pdf');
     expect(cardNames().sort()).toEqual(['one.pdf', 'two.docx']);
     expect(fake.logs.slice(0, 2)).toEqual(['loading files?', '0']);
   });
@@ -149,7 +156,7 @@ describe('listing', () => {
   it('builds only the cards that come into view', async () => {
     touch(...Array.from({ length: 2000 }, (_, index) => `${String(index).padStart(4, '0')}.pdf`));
     open();
-    await screen.findByText('0000.pdf');
+    await findCard('0000.pdf');
     expect(cardNames().length).toBeGreaterThan(0);
     expect(cardNames().length).toBeLessThan(200);
   });
@@ -159,7 +166,7 @@ describe('deleting', () => {
   it('removes the file and its card; the last one leaves the empty text', async () => {
     const [first, second] = touch('first.pdf', 'second.pdf');
     open();
-    await screen.findByText('first.pdf');
+    await findCard('first.pdf');
 
     fireEvent.press(screen.getByLabelText('حذف first.pdf'));
     await waitFor(() => expect(cardNames()).toEqual(['second.pdf']));
@@ -173,7 +180,7 @@ describe('deleting', () => {
   it('removes the card of a file that was already removed outside the screen', async () => {
     const [gone] = touch('gone.pdf', 'kept.pdf');
     open();
-    await screen.findByText('gone.pdf');
+    await findCard('gone.pdf');
     fs.rmSync(gone!);
 
     fireEvent.press(screen.getByLabelText('حذف gone.pdf'));
@@ -189,7 +196,7 @@ describe('deleting', () => {
       throw new Error('EACCES: permission denied');
     };
     open(fake);
-    await screen.findByText('locked.pdf');
+    await findCard('locked.pdf');
 
     fireEvent.press(screen.getByLabelText('حذف locked.pdf'));
     await waitFor(() => expect(attempts).toEqual([locked]));
@@ -224,4 +231,151 @@ describe('opening', () => {
       expect(cardNames()).toEqual(['thesis.pdf']);
     },
   );
+});
+
+describe('sharing', () => {
+  it.each([
+    ['1766300000123_thesis.pdf', 'application/pdf'],
+    ['1766300000123_plan.doc', 'application/msword'],
+    [
+      '1766300000123_plan.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['notes.txt', 'application/octet-stream'],
+  ])('offers %s to the share sheet as %s', async (name, mimeType) => {
+    const [file] = touch(name);
+    const { fake } = open();
+    fireEvent.press(await screen.findByLabelText(`مشاركة ${name.replace(/^\d{13}_/, '')}`));
+    await waitFor(() => expect(fake.sharing.shared).toEqual([{ path: file, mimeType }]));
+    expect(cardNames()).toEqual([name]);
+  });
+
+  it('removes the card of a file gone in the meantime, and shares nothing', async () => {
+    const [gone] = touch('gone.pdf', 'kept.pdf');
+    const { fake } = open();
+    await findCard('gone.pdf');
+    fs.rmSync(gone!);
+
+    fireEvent.press(screen.getByLabelText('مشاركة gone.pdf'));
+    await waitFor(() => expect(cardNames()).toEqual(['kept.pdf']));
+    expect(fake.sharing.shared).toEqual([]);
+  });
+
+  it('keeps the card when the share sheet fails for a file that is still there', async () => {
+    touch('kept.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    const attempts: string[] = [];
+    fake.sharing.share = async (file) => {
+      attempts.push(file);
+      throw new Error('Another share request is being processed now.');
+    };
+    open(fake);
+    fireEvent.press(await screen.findByLabelText('مشاركة kept.pdf'));
+    await waitFor(() => expect(attempts).toHaveLength(1));
+    await act(async () => {});
+    expect(cardNames()).toEqual(['kept.pdf']);
+  });
+});
+
+describe('what TalkBack finds on a card', () => {
+  it('three buttons named after the document without its stamp; the name is no stop of its own', async () => {
+    touch('1766300000123_مذكرة تخرج.pdf');
+    open();
+    await findCard('1766300000123_مذكرة تخرج.pdf');
+
+    expect(
+      screen
+        .getAllByRole('button', { name: /مذكرة تخرج\.pdf$/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['فتح مذكرة تخرج.pdf', 'مشاركة مذكرة تخرج.pdf', 'حذف مذكرة تخرج.pdf']);
+    expect(screen.queryByText(/مذكرة/)).toBeNull();
+    expect(screen.queryAllByLabelText(/1766300000123/)).toEqual([]);
+  });
+
+  it('gives share and delete touch targets of 48 dp by their size, which TalkBack bounds include', async () => {
+    touch('thesis.pdf');
+    open();
+    const buttons = [
+      await screen.findByLabelText('مشاركة thesis.pdf'),
+      screen.getByLabelText('حذف thesis.pdf'),
+    ];
+    for (const button of buttons) {
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 48, height: 48 });
+      expect(button.props.hitSlop).toBeUndefined();
+    }
+  });
+
+  it('lets the visible name break after the stamp, showing the same letters', async () => {
+    touch('1766300000123_a-long-title_of-a-document.pdf');
+    open();
+    await findCard('1766300000123_a-long-title_of-a-document.pdf');
+    const [name] = screen.getAllByTestId('file-name', { includeHiddenElements: true });
+    expect(name!.props.children).toBe('1766300000123_\u200Ba-long-title_\u200Bof-a-document.pdf');
+    expect(name!.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+});
+
+describe('searching the library', () => {
+  const NAMES = [
+    '1766300000123_مُذكِّرة تخرج.pdf',
+    '1766300000456_research-plan.docx',
+    '1766300000789_أطروحة دكتوراه.pdf',
+  ];
+
+  /** A grid that regains cells lays them out in a batch, 50 ms later. */
+  const gridSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
+
+  async function openSearch() {
+    touch(...NAMES);
+    const rendered = open();
+    await findCard(NAMES[0]!);
+    fireEvent.press(screen.getByLabelText('بحث في التحميلات'));
+    return rendered;
+  }
+
+  it('filters the cards as the user types, and shows the grid again when the field is cleared', async () => {
+    await openSearch();
+    const field = screen.getByLabelText('بحث في التحميلات');
+    expect(cardNames().sort()).toEqual([...NAMES].sort());
+
+    fireEvent.changeText(field, 'مذكره');
+    expect(cardNames()).toEqual([NAMES[0]]);
+    fireEvent.changeText(field, 'Research Plan');
+    expect(cardNames()).toEqual([NAMES[1]]);
+    fireEvent.changeText(field, 'اطروحه');
+    expect(cardNames()).toEqual([NAMES[2]]);
+    fireEvent.changeText(field, '');
+    expect(cardNames().sort()).toEqual([...NAMES].sort());
+    await gridSettled();
+  });
+
+  it('says so when nothing matches', async () => {
+    await openSearch();
+    fireEvent.changeText(screen.getByLabelText('بحث في التحميلات'), 'قانون');
+    expect(screen.getByText('لا توجد نتائج')).toBeOnTheScreen();
+    expect(cardNames()).toEqual([]);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+
+  it('the back key closes the field first and brings every card back', async () => {
+    await openSearch();
+    fireEvent.changeText(screen.getByLabelText('بحث في التحميلات'), 'قانون');
+
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText('لا توجد نتائج')).toBeNull();
+    expect(cardNames().sort()).toEqual([...NAMES].sort());
+    // the action is there to open the field again
+    expect(screen.getAllByLabelText('بحث في التحميلات')).toHaveLength(1);
+  });
+
+  it('the close action empties the field and restores the grid', async () => {
+    await openSearch();
+    fireEvent.changeText(screen.getByLabelText('بحث في التحميلات'), 'research');
+    fireEvent.press(screen.getByLabelText('إغلاق البحث'));
+    expect(cardNames().sort()).toEqual([...NAMES].sort());
+    await gridSettled();
+
+    fireEvent.press(screen.getByLabelText('بحث في التحميلات'));
+    expect(screen.getByLabelText('بحث في التحميلات').props.value).toBe('');
+  });
 });

@@ -1,0 +1,257 @@
+// The accessibility checks that every preview state passes: axe-core's WCAG 2.1 A and AA rules,
+// the size of every touch target, and text that large font sizes must not cut off.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/** Android's smallest touch target, in dp; the page's CSS pixels are dp (412 wide, as the phone). */
+export const MIN_TARGET_DP = 48;
+
+/**
+ * Findings that come from drawing the app as a web page, not from the app: each one is what the
+ * browser shows for something Android has no counterpart of, or shows otherwise. Anything else
+ * serious or critical fails the state.
+ */
+export const WEB_ONLY_FINDINGS = [
+  {
+    rule: 'document-title',
+    nodes: () => true,
+    reason:
+      'the navigator makes the page title the screen title, which the gate and the about and ' +
+      'contact screens leave empty (their app bar is hidden or has no title); an Android screen ' +
+      'has no document title',
+  },
+  {
+    rule: 'scrollable-region-focusable',
+    nodes: (html) => html.includes('r-WebkitOverflowScrolling'),
+    reason:
+      "a scroll view of text only, which react-native-web leaves out of the keyboard's tab order; " +
+      "Android's ScrollView makes itself focusable (keys scroll it) and TalkBack scrolls it as it " +
+      'moves through the texts',
+  },
+  {
+    rule: 'image-alt',
+    nodes: (html) => html.startsWith('<img') && !/\baria-label=|\balt="[^"]/.test(html),
+    reason:
+      'react-native-web draws each image as an <img> beside a background; the app marks no image ' +
+      'as accessible, and Android never gives an unlabelled image a TalkBack stop',
+  },
+];
+
+/**
+ * Controls that the web rendering draws in place of a native one, measured on Android instead.
+ */
+export const WEB_ONLY_TARGETS = [
+  {
+    label: 'Go back',
+    reason:
+      "the web header's back arrow (30 dp) stands in for the native app bar's navigation button, " +
+      "which Android's toolbar makes 56 dp wide and as tall as the bar",
+  },
+];
+
+/** Runs axe-core in the page; returns the serious and critical violations, split by whose they are. */
+export async function runAxe(page) {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({ target: node.target.join(' '), html: node.html })),
+    }));
+  });
+  const own = [];
+  const webOnly = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const exemption = WEB_ONLY_FINDINGS.find((finding) => finding.rule === violation.id);
+    for (const node of violation.nodes) {
+      const finding = {
+        rule: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        ...node,
+      };
+      (exemption?.nodes(node.html) ? webOnly : own).push(finding);
+    }
+  }
+  return { own, webOnly };
+}
+
+/** Every control a finger or TalkBack can reach, with its drawn size in dp. */
+export function measureTargets(page) {
+  return page.evaluate(() => {
+    const selector = [
+      '[role="button"]',
+      '[role="switch"]',
+      '[role="link"]',
+      '[role="checkbox"]',
+      '[role="tab"]',
+      'button',
+      'a[href]',
+      'input',
+      'textarea',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(',');
+    const seen = new Set();
+    const targets = [];
+    for (const element of document.querySelectorAll(selector)) {
+      // A control inside another is measured as the outer one.
+      const control = element.parentElement?.closest(selector) ?? element;
+      if (seen.has(control)) continue;
+      seen.add(control);
+      const box = control.getBoundingClientRect();
+      if (
+        box.width === 0 ||
+        box.height === 0 ||
+        !control.checkVisibility({ visibilityProperty: true })
+      )
+        continue;
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const label =
+        control.getAttribute('aria-label') ||
+        control.innerText.trim().split('\n')[0]?.slice(0, 40) ||
+        '(no label)';
+      targets.push({
+        label,
+        role: control.getAttribute('role') ?? control.tagName.toLowerCase(),
+        width: Math.round(box.width * 10) / 10,
+        height: Math.round(box.height * 10) / 10,
+      });
+    }
+    return targets;
+  });
+}
+
+/**
+ * Texts that cannot be read to their end: cut off by their own box or by a box around them that
+ * hides what overflows (a scrolling box does not count: its content can be scrolled to). Text cut
+ * with an ellipsis on purpose (a line clamp) is counted apart.
+ */
+export function findClippedText(page) {
+  return page.evaluate(() => {
+    const texts = [...document.querySelectorAll('body *')].filter(
+      (element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+        ) && element.checkVisibility({ visibilityProperty: true }),
+    );
+    const clipped = [];
+    let ellipsized = 0;
+    const describe = (element) => element.innerText.trim().slice(0, 50);
+    for (const text of texts) {
+      const box = text.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(text);
+      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') {
+        ellipsized += 1;
+        continue;
+      }
+      if (
+        style.overflow !== 'visible' &&
+        (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+      ) {
+        clipped.push({ text: describe(text), by: 'its own box' });
+        continue;
+      }
+      for (
+        let box2 = text.parentElement;
+        box2 && box2 !== document.body;
+        box2 = box2.parentElement
+      ) {
+        const around = getComputedStyle(box2);
+        const hides = (value) => value === 'hidden' || value === 'clip';
+        const scrolls = (value) => value === 'auto' || value === 'scroll';
+        if (scrolls(around.overflowX) || scrolls(around.overflowY)) break;
+        if (!hides(around.overflowX) && !hides(around.overflowY)) continue;
+        const outer = box2.getBoundingClientRect();
+        const out =
+          (hides(around.overflowY) && (box.bottom > outer.bottom + 1 || box.top < outer.top - 1)) ||
+          (hides(around.overflowX) && (box.right > outer.right + 1 || box.left < outer.left - 1));
+        if (out) {
+          clipped.push({ text: describe(text), by: 'a box around it' });
+          break;
+        }
+      }
+    }
+    return { checked: texts.length, clipped, ellipsized };
+  });
+}
+
+const row = (cells) => `| ${cells.join(' | ')} |`;
+
+/** The tables that join the pictures: axe findings, touch targets and the font-scale states. */
+export function accessibilityReport(results) {
+  const lines = ['# Accessibility of the previews', ''];
+  lines.push('## axe-core (WCAG 2.1 A and AA), serious and critical', '');
+  lines.push(row(['state', "the app's own", 'web rendering only']), row(['---', '---', '---']));
+  for (const { name, audit } of results) {
+    if (!audit) continue;
+    const count = (findings) =>
+      findings.length === 0
+        ? '0'
+        : Object.entries(
+            findings.reduce((by, f) => ({ ...by, [f.rule]: (by[f.rule] ?? 0) + 1 }), {}),
+          )
+            .map(([rule, n]) => `${rule} × ${n}`)
+            .join(', ');
+    lines.push(row([name, count(audit.axe.own), count(audit.axe.webOnly)]));
+  }
+  lines.push('', 'Exempted as web rendering only:', '');
+  for (const { rule, reason } of WEB_ONLY_FINDINGS) lines.push(`- \`${rule}\`: ${reason}.`);
+  lines.push('', 'Controls drawn by the web rendering only:', '');
+  for (const { label, reason } of WEB_ONLY_TARGETS) lines.push(`- "${label}": ${reason}.`);
+  lines.push('', `## Touch targets (at least ${MIN_TARGET_DP} × ${MIN_TARGET_DP} dp)`, '');
+  lines.push(row(['state', 'control', 'role', 'width × height (dp)', '']));
+  lines.push(row(['---', '---', '---', '---', '---']));
+  for (const { name, audit } of results) {
+    for (const target of audit?.targets ?? []) {
+      const ok = target.width >= MIN_TARGET_DP && target.height >= MIN_TARGET_DP;
+      const webOnly = WEB_ONLY_TARGETS.some((exempt) => exempt.label === target.label);
+      const verdict = ok ? 'ok' : webOnly ? 'web rendering only' : 'TOO SMALL';
+      const size = `${target.width} × ${target.height}`;
+      lines.push(row([name, target.label, target.role, size, verdict]));
+    }
+  }
+  lines.push('', '## Text at larger font sizes', '');
+  lines.push(row(['state', 'font scale', 'texts', 'ellipsized', 'cut off']));
+  lines.push(row(['---', '---', '---', '---', '---']));
+  for (const { name, fontScale, audit } of results) {
+    if (!audit || fontScale === 1) continue;
+    const { checked, ellipsized, clipped } = audit.text;
+    lines.push(
+      row([
+        name,
+        `${fontScale}×`,
+        String(checked),
+        String(ellipsized),
+        clipped.length === 0 ? 'none' : clipped.map((c) => `"${c.text}" (${c.by})`).join('; '),
+      ]),
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/** What fails a state, from its audit. */
+export function accessibilityProblems({ axe, targets, text }) {
+  const problems = axe.own.map(
+    (f) => `axe ${f.impact} ${f.rule}: ${f.help} at ${f.target} ${f.html.slice(0, 120)}`,
+  );
+  for (const target of targets) {
+    if (WEB_ONLY_TARGETS.some((exempt) => exempt.label === target.label)) continue;
+    if (target.width < MIN_TARGET_DP || target.height < MIN_TARGET_DP) {
+      problems.push(
+        `touch target "${target.label}" is ${target.width} × ${target.height} dp, under ${MIN_TARGET_DP}`,
+      );
+    }
+  }
+  for (const { text: words, by } of text.clipped)
+    problems.push(`text cut off by ${by}: "${words}"`);
+  return problems;
+}
