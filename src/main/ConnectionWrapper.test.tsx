@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp } from '../../test/render';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
@@ -72,76 +73,67 @@ describe('connectivity gate', () => {
     expect(second.url).toBe(START);
   });
 
-  it('checks again on its own while offline over a connection, backing off, and on return to the foreground', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('on a timer', () => {
+    withFakeTimers();
+    const run = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    /** The gate, offline over Wi-Fi because the site's name does not resolve. */
+    async function showOffline() {
       const fake = createFakePlatform();
       fake.resolver.answer = 'unresolvable';
       renderApp(fake);
-      await act(() => jest.advanceTimersByTimeAsync(0));
+      await run(0);
       expect(screen.getByText(OFFLINE)).toBeTruthy();
+      return fake;
+    }
+
+    it('checks again on its own while offline over a connection, backing off, and on return to the foreground', async () => {
+      const fake = await showOffline();
       const lookups = () => fake.resolver.lookups.length;
       const before = lookups();
 
-      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await run(2000);
       expect(lookups()).toBe(before + 1);
-      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await run(2000);
       expect(lookups()).toBe(before + 1);
-      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await run(2000);
       expect(lookups()).toBe(before + 2);
 
       fake.resolver.answer = ['203.0.113.7'];
       fake.lifecycle.comeToForeground();
-      await act(() => jest.advanceTimersByTimeAsync(0));
+      await run(0);
       expect(screen.getByTestId('web-view')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    });
 
-  it.each([
-    ['a connectivity change', (fake: FakePlatform) => fake.connectivity.change('mobile')],
-    ['its own check', () => {}],
-  ])(
-    'after an offline spell ended by %s, checks no more on a timer or on return',
-    async (_, end) => {
-      jest.useFakeTimers();
-      try {
-        const fake = createFakePlatform();
-        fake.resolver.answer = 'unresolvable';
-        renderApp(fake);
-        await act(() => jest.advanceTimersByTimeAsync(0));
-        expect(screen.getByText(OFFLINE)).toBeTruthy();
-
+    it.each([
+      ['a connectivity change', (fake: FakePlatform) => fake.connectivity.change('mobile')],
+      ['its own check', () => {}],
+    ])(
+      'after an offline spell ended by %s, checks no more on a timer or on return',
+      async (_, end) => {
+        const fake = await showOffline();
         fake.resolver.answer = ['203.0.113.7'];
         await act(async () => end(fake));
-        await act(() => jest.advanceTimersByTimeAsync(2000));
+        await run(2000);
         expect(screen.getByTestId('web-view')).toBeTruthy();
 
         const before = fake.resolver.lookups.length;
-        await act(() => jest.advanceTimersByTimeAsync(60000));
+        await run(60000);
         fake.lifecycle.comeToForeground();
-        await act(() => jest.advanceTimersByTimeAsync(0));
+        await run(0);
         expect(fake.resolver.lookups.length).toBe(before);
-      } finally {
-        jest.useRealTimers();
-      }
-    },
-  );
+      },
+    );
 
-  it('does not retry while there is no connection at all', async () => {
-    jest.useFakeTimers();
-    try {
+    it('does not retry while there is no connection at all', async () => {
       const fake = createFakePlatform();
       fake.connectivity.kind = 'none';
       renderApp(fake);
-      await act(() => jest.advanceTimersByTimeAsync(0));
+      await run(0);
       const before = fake.resolver.lookups.length;
-      await act(() => jest.advanceTimersByTimeAsync(60000));
+      await run(60000);
       expect(fake.resolver.lookups.length).toBe(before);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('a gate shown again after its first one went away still hears reports', async () => {

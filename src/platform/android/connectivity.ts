@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppLifecycle, ConnectionKind, ConnectivityMonitor } from '../types';
 
@@ -24,21 +24,17 @@ export const androidConnectivity: ConnectivityMonitor = {
   },
 };
 
+/** Calls the listener each time the app's state becomes `state` from another one. */
+function onEntering(state: AppStateStatus, listener: () => void) {
+  let previous = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === state && previous !== state) listener();
+    previous = next;
+  });
+  return () => subscription.remove();
+}
+
 export const androidLifecycle: AppLifecycle = {
-  onForeground(listener) {
-    let previous = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous !== 'active') listener();
-      previous = next;
-    });
-    return () => subscription.remove();
-  },
-  onBackground(listener) {
-    let previous = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background' && previous !== 'background') listener();
-      previous = next;
-    });
-    return () => subscription.remove();
-  },
+  onForeground: (listener) => onEntering('active', listener),
+  onBackground: (listener) => onEntering('background', listener),
 };
