@@ -1,7 +1,11 @@
-// `<input type="file">` in a page: the web view component resolves a camera app
-// (IMAGE_CAPTURE, VIDEO_CAPTURE) and a file picker (GET_CONTENT, openable) before it starts
-// them, and from Android 11 on a package can resolve only the apps its manifest says it looks
-// for. The camera app takes the picture, so the app itself asks for no CAMERA permission.
+// `<input type="file">` in a page. With `capture` the web view component starts the camera app
+// itself (IMAGE_CAPTURE) and only after it has resolved one; from Android 11 on a package can
+// resolve only the apps its manifest says it looks for, so without this entry the tap does
+// nothing. Without `capture` it starts the system chooser with a file picker (GET_CONTENT,
+// openable) and the camera intents (IMAGE_CAPTURE, VIDEO_CAPTURE) as choices; those are declared
+// too, for the same visibility. The camera app takes the picture, so the app itself asks for no
+// CAMERA permission (the component offers the camera only to an app that does not ask for it or
+// holds it).
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const INTENTS = [

@@ -104,15 +104,22 @@ function checkNotifeeRepository(rootGradle, properties) {
   if (!fs.existsSync(core)) fail(`Notifee's repository ${url[1]} holds no app.notifee:core`);
 }
 
-function checkHermes(rootGradle) {
+function checkHermes(rootGradle, appGradle) {
   // The compiler React Native's Gradle plugin runs: the one React Native itself resolves.
   const compiler = packageJson('hermes-compiler', packageDir('react-native')).version;
-  const forced = /requested\.name == 'hermes-android'\) \{\s*details\.useVersion\('([^']+)'\)/.exec(
-    rootGradle,
+  // The runtime as the app declares it; React Native substitutes it in the app's afterEvaluate,
+  // so a rule of ours must be added later (once all projects are evaluated) and match that name.
+  const declared = /implementation\(["']([\w.]+:hermes-android)["']\)/.exec(appGradle)?.[1];
+  const block = /gradle\.projectsEvaluated \{([\s\S]*?)\n\}/.exec(rootGradle)?.[1] ?? '';
+  const matched = [...(/module in \[([^\]]*)\]/.exec(block)?.[1] ?? '').matchAll(/'([^']+)'/g)].map(
+    (match) => match[1],
   );
-  if (forced?.[1] !== compiler) {
+  const target = /details\.useTarget\('com\.facebook\.hermes:hermes-android:([^']+)'\)/.exec(block);
+  if (!declared) return fail('the app no longer declares the Hermes runtime the way it used to');
+  if (!matched.includes(declared) || target?.[1] !== compiler) {
     fail(
-      `the Hermes runtime (${forced?.[1] ?? "React Native's"}) is not hermes-compiler's ${compiler}`,
+      `the Hermes runtime (${target?.[1] ?? "React Native's"} for ${declared}) is not ` +
+        `hermes-compiler's ${compiler} after React Native's substitution`,
     );
   }
 }
@@ -454,7 +461,7 @@ async function run() {
 
   const kotlin = checkKotlin(rootGradle, properties);
   checkNotifeeRepository(rootGradle, properties);
-  checkHermes(rootGradle);
+  checkHermes(rootGradle, read(path.join(android, 'app/build.gradle')));
   checkNoAbsolutePaths();
   const permissions = await checkPermissions(manifest);
   const hosts = activity ? checkAppLinks(activity) : fail('no main activity');
