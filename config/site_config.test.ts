@@ -29,6 +29,62 @@ describe('site settings from the build environment', () => {
   });
 
   it.each([
+    ['VORELO_SITE_DOMAIN', 'platform.test', { siteDomain: 'platform.test' }],
+    ['VORELO_SITE_DOMAIN', 'univ.edu.example', { homeAddress: 'www.univ.edu.example' }],
+    [
+      'VORELO_DOCTORATE_URL',
+      'https://phd.vorelo.example/',
+      { doctorateUrl: 'https://phd.vorelo.example/' },
+    ],
+    [
+      'VORELO_START_PAGE',
+      'doctorate.vorelo.example/ar/home/',
+      { startPage: 'doctorate.vorelo.example/ar/home/' },
+    ],
+    [
+      'VORELO_JOBS_URL',
+      'https://emploi.vorelo.example/',
+      { jobsUrl: 'https://emploi.vorelo.example/' },
+    ],
+    [
+      'VORELO_RESEARCH_PLANS_URL',
+      'https://research.vorelo.example/plans/',
+      { researchPlansUrl: 'https://research.vorelo.example/plans/' },
+    ],
+    ['VORELO_WHATSAPP_PHONE', '+213555000000', { whatsAppPhone: '+213555000000' }],
+    [
+      'VORELO_FACEBOOK_PAGE_URL',
+      'https://facebook.example/other',
+      { facebookPageUrl: 'https://facebook.example/other' },
+    ],
+    ['VORELO_CONTACT_EMAIL', 'team@vorelo.example', { contactEmail: 'team@vorelo.example' }],
+    ['VORELO_SITE_DOMAIN', '  platform.test \n', { siteDomain: 'platform.test' }],
+    ['VORELO_WHATSAPP_PHONE', '\t+213555000000 ', { whatsAppPhone: '+213555000000' }],
+  ])('honours %s=%j', (variable, value, expected) => {
+    expect(readSiteSettings({ [variable]: value })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['VORELO_HOME_ADDRESS', 'www.platform.test', { homeAddress: 'www.platform.test' }],
+    [
+      'VORELO_THESES_ARCHIVE_URL',
+      'https://platform.test/',
+      { thesesArchiveUrl: 'https://platform.test/' },
+    ],
+  ])('takes %s=%s when it agrees with the domain', (variable, value, expected) => {
+    expect(
+      readSiteSettings({ VORELO_SITE_DOMAIN: 'platform.test', [variable]: value }),
+    ).toMatchObject(expected);
+  });
+
+  it.each([
+    ['app.example.vorelo', 'app.example.vorelo'],
+    [' app.example.vorelo ', 'app.example.vorelo'],
+  ])('honours the package id %j', (value, expected) => {
+    expect(readAndroidPackage({ VORELO_ANDROID_PACKAGE: value })).toBe(expected);
+  });
+
+  it.each([
     ['VORELO_SITE_DOMAIN', 'https://vorelo.example'],
     ['VORELO_SITE_DOMAIN', 'www.vorelo.example'],
     ['VORELO_SITE_DOMAIN', 'vorelo.example/'],
@@ -36,6 +92,8 @@ describe('site settings from the build environment', () => {
     ['VORELO_DOCTORATE_URL', 'https://doctorate.vorelo.example'],
     ['VORELO_DOCTORATE_URL', 'https://doctorate.elsewhere.test/'],
     ['VORELO_JOBS_URL', 'https://jobs.vorelo.example.evil.test/'],
+    ['VORELO_JOBS_URL', 'https://jobs.vorelo.example'],
+    ['VORELO_RESEARCH_PLANS_URL', 'https://plans.vorelo.example/x'],
     ['VORELO_START_PAGE', 'https://doctorate.vorelo.example/home/'],
     ['VORELO_START_PAGE', 'doctorate.vorelo.example/home'],
     ['VORELO_HOME_ADDRESS', 'www.vorelo.example/'],

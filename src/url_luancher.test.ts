@@ -5,11 +5,14 @@ const WHATSAPP =
   'https://api.whatsapp.com/send?phone=+10000000000&text=%D8%A7%D9%84%D8%B3%D9%84%D8%A7%D9%85%20Vorelo%20,';
 
 describe('URL.launch', () => {
-  it('hands the link over as it is, escapes and "+" untouched', async () => {
-    const fake = createFakePlatform();
-    await URL.launch(fake.platform, WHATSAPP);
-    expect(fake.links.opened).toEqual([WHATSAPP]);
-  });
+  it.each([WHATSAPP, 'https://host.example/faq#contact-us'])(
+    'hands %s over as it is, escapes, "+" and fragment untouched',
+    async (link) => {
+      const fake = createFakePlatform();
+      await URL.launch(fake.platform, link);
+      expect(fake.links.opened).toStrictEqual([link]);
+    },
+  );
 
   it.each([
     ['no app takes the link', (fake: FakePlatform) => fake.links.refused.add('mailto:a@b.example')],
@@ -21,16 +24,16 @@ describe('URL.launch', () => {
     const fake = createFakePlatform();
     breakIt(fake);
     await expect(URL.launch(fake.platform, 'mailto:a@b.example')).resolves.toBeUndefined();
-    expect(fake.links.attempts).toEqual(['mailto:a@b.example']);
-    expect(fake.links.opened).toEqual([]);
-    expect(fake.logs).toEqual([]);
+    expect(fake.links.attempts).toStrictEqual(['mailto:a@b.example']);
+    expect(fake.links.opened).toStrictEqual([]);
+    expect(fake.logs).toStrictEqual([]);
   });
 
   it('launches nothing for a link that does not parse', async () => {
     const fake = createFakePlatform();
     await expect(URL.launch(fake.platform, 'https://host.example/%ZZ')).resolves.toBeUndefined();
-    expect(fake.links.attempts).toEqual([]);
-    expect(fake.logs).toEqual([]);
+    expect(fake.links.attempts).toStrictEqual([]);
+    expect(fake.logs).toStrictEqual([]);
   });
 });
 
@@ -42,6 +45,7 @@ describe('parseUri', () => {
     'https://[::1]:8080/a?b=c#d',
     'https://user:pw@host.example/',
     'https://host.example/صفحة',
+    'https://host.example/faq#contact-us',
   ])('takes %s', (text) => {
     expect(parseUri(text)).toBe(text);
   });
@@ -55,6 +59,7 @@ describe('parseUri', () => {
     ['two fragments', 'https://host.example/#a#b'],
     ['a bracket outside the host', 'https://host.example/[x]'],
     ['a line break', 'https://host.example/\nx'],
+    ['a space in the fragment', 'https://host.example/faq#contact us'],
   ])('refuses %s', (_, text) => {
     expect(parseUri(text)).toBeUndefined();
   });

@@ -2,7 +2,7 @@ import { createFakePlatform } from '../platform/fakes';
 import type { WebViewController } from '../platform/types';
 import { SiteSettings } from '../site_settings';
 import { createNavigationPolicy, decideNavigation } from './navigation_policy';
-import { isSiteAddress } from './site_address';
+import { addressScheme, isSiteAddress } from './site_address';
 
 const SITE = 'vorelo.example';
 
@@ -44,6 +44,32 @@ describe('decideNavigation', () => {
     // Blank documents stay in place.
     ['about:blank', 'load'],
     ['about:srcdoc', 'load'],
+    ['about:blank#top', 'load'],
+    ['tel:+1#about:blank', 'external'],
+    // As the engine reads them: a host with its final dot, label characters it keeps, and the
+    // site's own blobs.
+    ['https://www.vorelo.example./', 'load'],
+    ['https://jobs.vorelo.example.:8443/x', 'load'],
+    ['https://vorelo.example../', 'external'],
+    ['https://vorelo.example.evil.test./', 'external'],
+    ['https://my_dept.vorelo.example/', 'load'],
+    ["https://a~b!$&'()*+,;=.vorelo.example/", 'load'],
+    ['https://my dept.vorelo.example/', 'external'],
+    ['https://a<b.vorelo.example/', 'external'],
+    ['https://a|b.vorelo.example/', 'external'],
+    ['https://a^b.vorelo.example/', 'external'],
+    ['https://a"b.vorelo.example/', 'external'],
+    ['https://a%5Fb.vorelo.example/', 'external'],
+    ['https://مذكرة.vorelo.example/', 'external'],
+    ['blob:https://www.vorelo.example/7f2c8f0e-1d4b-4a53-9c1e-2b3f4a5b6c7d', 'load'],
+    ['blob:http://jobs.vorelo.example./1', 'load'],
+    ['blob:https://evil.test/7f2c8f0e', 'external'],
+    ['blob:http://evil.test/?u=vorelo.example', 'external'],
+    ['blob:https://vorelo.example.evil.test/1', 'external'],
+    ['blob:null/7f2c8f0e', 'external'],
+    ['blob:vorelo.example/1', 'external'],
+    ['blob:ftp://vorelo.example/1', 'external'],
+    ['data:https://vorelo.example/', 'external'],
   ])('%s: %s', (url, kind) => {
     expect(decideNavigation(url, SITE)).toEqual({ kind });
   });
@@ -53,6 +79,9 @@ describe('decideNavigation', () => {
     ['jobs.vorelo.example?page=2', 'https://jobs.vorelo.example?page=2'],
     ['vorelo.example:8443/x', 'https://vorelo.example:8443/x'],
     ['httpbin.vorelo.example/x', 'https://httpbin.vorelo.example/x'],
+    ['vorelo.example/wiki/Help:Contents', 'https://vorelo.example/wiki/Help:Contents'],
+    ['vorelo.example:8443', 'https://vorelo.example:8443'],
+    ['www.vorelo.example./', 'https://www.vorelo.example./'],
   ])('loads %s without scheme as %s', (url, schemeFix) => {
     expect(decideNavigation(url, SITE)).toEqual({ kind: 'load', schemeFix });
   });
@@ -66,6 +95,31 @@ describe('decideNavigation', () => {
   });
 });
 
+describe('addressScheme', () => {
+  it.each([
+    ['HTTPS://vorelo.example/', 'https'],
+    ['a:b', 'a'],
+    ['a+b.c-d:x', 'a+b.c-d'],
+    ['blob:https://vorelo.example/1', 'blob'],
+    ['1http://vorelo.example/', undefined],
+    ['http_x:y', undefined],
+    [':x', undefined],
+    ['a/b:c', undefined],
+    ['vorelo.example', undefined],
+    // A host and port without scheme, whatever follows the port.
+    ['vorelo.example:', undefined],
+    ['vorelo.example:8443', undefined],
+    ['vorelo.example:8443/x', undefined],
+    ['vorelo.example:8443\\x', undefined],
+    ['vorelo.example:8443#x', undefined],
+    // Digits that are not all the port make it a scheme again.
+    ['vorelo.example:8443x', 'vorelo.example'],
+    ['vorelo:8443', 'vorelo'],
+  ])('%s: %s', (address, scheme) => {
+    expect(addressScheme(address)).toBe(scheme);
+  });
+});
+
 describe('isSiteAddress', () => {
   it.each([
     ['https:vorelo.example/x', true],
@@ -76,12 +130,40 @@ describe('isSiteAddress', () => {
     ['https://vorelo%2Eexample/', false],
     ['https://', false],
     ['', false],
+    ['vorelo.example:abc/', false],
+    ['data:https://vorelo.example/', false],
   ])('%s: %s', (address, expected) => {
     expect(isSiteAddress(address, SITE)).toBe(expected);
   });
 
   it('reads the domain without regard to case', () => {
     expect(isSiteAddress('https://news.vorelo.example/', 'Vorelo.Example')).toBe(true);
+  });
+});
+
+describe('decision time', () => {
+  // The web view lets a request through when the answer takes 250 ms, so a decision must stay
+  // linear in the address; these bounds leave a slow machine room and still catch square time
+  // (seconds at these lengths).
+  const dotted = (length: number) => 'a.'.repeat(length / 2);
+
+  it.each([
+    ['an unknown scheme', `${dotted(40_000)}x:y`],
+    ['no scheme', dotted(40_000)],
+    ['no scheme, a host and port', `${dotted(40_000)}:8443x`],
+    ['the site without scheme', `${dotted(40_000)}vorelo.example/`],
+    ['a blob', `blob:https://${dotted(40_000)}vorelo.example/1`],
+  ])('decides %s of 40,000 characters within 50 ms', (_, url) => {
+    const started = performance.now();
+    decideNavigation(url, SITE);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it('decides an address of a megabyte within 300 ms', () => {
+    const url = `${dotted(1 << 20)}:`;
+    const started = performance.now();
+    expect(decideNavigation(url, SITE)).toEqual({ kind: 'external' });
+    expect(performance.now() - started).toBeLessThan(300);
   });
 });
 
@@ -110,9 +192,9 @@ describe('createNavigationPolicy', () => {
     expect(policy({ url: `https://jobs.${site}/frame`, isMainFrame: false })).toBe(true);
     expect(policy({ url: 'about:blank', isMainFrame: false })).toBe(true);
     await settle();
-    expect(queued).toEqual([]);
-    expect(fake.links.opened).toEqual([]);
-    expect(fake.http.requests).toEqual([]);
+    expect(queued).toStrictEqual([]);
+    expect(fake.links.opened).toStrictEqual([]);
+    expect(fake.http.requests).toStrictEqual([]);
   });
 
   it('refuses a document at once and starts its download', async () => {
@@ -120,9 +202,9 @@ describe('createNavigationPolicy', () => {
     const url = `https://${site}/files/thesis.pdf`;
     expect(policy({ url, isMainFrame: true })).toBe(false);
     await settle();
-    expect(fake.http.requests).toEqual([url]);
-    expect(fake.logs).toEqual(['started downloading ...']);
-    expect(fake.links.opened).toEqual([]);
+    expect(fake.http.requests).toStrictEqual([url]);
+    expect(fake.logs).toStrictEqual(['started downloading ...']);
+    expect(fake.links.opened).toStrictEqual([]);
   });
 
   it.each([
@@ -133,7 +215,7 @@ describe('createNavigationPolicy', () => {
     const { fake, policy } = setUp();
     expect(policy({ url, isMainFrame: true })).toBe(false);
     await settle();
-    expect(fake.links.opened).toEqual([url]);
+    expect(fake.links.opened).toStrictEqual([url]);
   });
 
   it('stays put when no app takes a link', async () => {
@@ -141,7 +223,7 @@ describe('createNavigationPolicy', () => {
     fake.links.refused.add('tel:+10000000000');
     expect(policy({ url: 'tel:+10000000000', isMainFrame: true })).toBe(false);
     await settle();
-    expect(fake.links.opened).toEqual([]);
+    expect(fake.links.opened).toStrictEqual([]);
   });
 
   it('opens the fallback page of an intent link that no app takes', async () => {
@@ -151,14 +233,14 @@ describe('createNavigationPolicy', () => {
       'intent://details?id=com.example#Intent;scheme=market;S.browser_fallback_url=https%3A%2F%2Fstore.example%2Fapp;end';
     expect(policy({ url, isMainFrame: true })).toBe(false);
     await settle();
-    expect(fake.links.opened).toEqual(['https://store.example/app']);
+    expect(fake.links.opened).toStrictEqual(['https://store.example/app']);
   });
 
   it('loads a site address without scheme with "https://" once the web view is there', () => {
     const { policy, loads, runQueued } = setUp();
     expect(policy({ url: `${site}/home/`, isMainFrame: true })).toBe(false);
-    expect(loads).toEqual([]);
+    expect(loads).toStrictEqual([]);
     runQueued();
-    expect(loads).toEqual([`https://${site}/home/`]);
+    expect(loads).toStrictEqual([`https://${site}/home/`]);
   });
 });

@@ -1,7 +1,7 @@
 import type { NavigationRequest, Platform, WebViewController } from '../platform/types';
 import { SiteSettings } from '../site_settings';
 import { _launchUrl } from './launch_url';
-import { addressScheme, isSiteAddress } from './site_address';
+import { addressScheme, isSiteAddress, isSiteBlob } from './site_address';
 
 export type NavigationDecision =
   /** A document: downloaded natively, the web view stays put. */
@@ -21,8 +21,11 @@ export function decideNavigation(url: string, siteDomain: string): NavigationDec
   const scheme = addressScheme(url);
   if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') {
     // mailto:, tel:, intent:, ... belong to other apps even when they name the site; no HTTP
-    // request could fetch them as documents either.
-    return IN_PLACE.test(url) ? { kind: 'load' } : { kind: 'external' };
+    // request could fetch them as documents either. The site's own blobs and blank documents
+    // are read by the web view alone.
+    return IN_PLACE.test(url) || isSiteBlob(url, siteDomain)
+      ? { kind: 'load' }
+      : { kind: 'external' };
   }
   if (DOCUMENT_MARKS.some((mark) => url.includes(mark))) return { kind: 'download' };
   if (isSiteAddress(url, siteDomain)) {

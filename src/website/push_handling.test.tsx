@@ -7,6 +7,7 @@ import { _showDownloadCompleteNotification } from './download_notice';
 import { mapText, pageAddress } from './push_handling';
 
 const settle = () => act(async () => {});
+const START = 'https://doctorate.vorelo.example/home/';
 
 const announcement = (
   data: Record<string, unknown>,
@@ -17,6 +18,14 @@ const announcement = (
   data,
   notification: { title, body, hasAndroid: true },
 });
+
+/** A map nested `depth` levels deep under the key "a". */
+function nested(depth: number): Record<string, unknown> {
+  const root: Record<string, unknown> = {};
+  let level = root;
+  for (let i = 0; i < depth; i++) level = level.a = {} as Record<string, unknown>;
+  return root;
+}
 
 /** A push notice as the foreground handler posts it, to be tapped. */
 const pushNotice = (data: Record<string, unknown>) => ({ payload: JSON.stringify(data) });
@@ -36,8 +45,21 @@ describe('page rule', () => {
     ['https://evil.test/?next=vorelo.example', undefined],
     ['https://vorelo.example.evil.test/', undefined],
     ['evil.test/vorelo.example', undefined],
+    ['https://www.vorelo.example./news', 'https://www.vorelo.example./news'],
+    ['my_dept.vorelo.example/x', 'https://my_dept.vorelo.example/x'],
+    ['blob:https://vorelo.example/1', undefined],
   ])('%s opens %s', (page, address) => {
     expect(pageAddress(page, 'vorelo.example')).toBe(address);
+  });
+
+  it.each([
+    ['dotted text', 'a.'.repeat(20_000)],
+    ['dotted text with a colon', `${'a.'.repeat(20_000)}x:y`],
+    ['a long host under the site', `${'a.'.repeat(20_000)}vorelo.example/`],
+  ])('reads a page value of 40,000 characters of %s within 50 ms', (_, page) => {
+    const started = performance.now();
+    pageAddress(page, 'vorelo.example');
+    expect(performance.now() - started).toBeLessThan(50);
   });
 
   it('writes decoded maps as the console shows them', () => {
@@ -45,14 +67,36 @@ describe('page rule', () => {
       '{page: x, n: 2, list: [1, a], inner: {a: null}}',
     );
   });
+
+  it('writes a part shared by two entries at each place', () => {
+    const shared = { id: 1 };
+    expect(mapText({ a: shared, b: [shared] })).toBe('{a: {id: 1}, b: [{id: 1}]}');
+  });
+
+  it('writes maps and lists down to the depth bound, and leaves out what lies deeper', () => {
+    expect(mapText(nested(150))).toBe(`${'{a: '.repeat(99)}{}${'}'.repeat(99)}`);
+    let list: unknown[] = [];
+    for (let i = 0; i < 150; i++) list = [list];
+    expect(mapText(list)).toBe(`${'['.repeat(100)}${']'.repeat(100)}`);
+  });
+
+  it('leaves out the cyclic and the too deep parts of a map', () => {
+    const cyclic: Record<string, unknown> = { name: 'c' };
+    cyclic.self = cyclic;
+    cyclic.list = [cyclic, 1];
+    expect(mapText(cyclic)).toBe('{name: c, list: [1]}');
+    const text = mapText(nested(10_000));
+    expect(text.startsWith('{a: {a: {a: ')).toBe(true);
+    expect(text.length).toBeLessThan(1_000);
+  });
 });
 
 describe('foreground messages', () => {
   it('a message with data only is logged and posts no notice', async () => {
     const { fake } = await online();
     await act(async () => fake.push.receive({ data: { page: 'vorelo.example/a' } }));
-    expect(fake.logs).toEqual(['message received!']);
-    expect(fake.notifications.shown).toEqual([]);
+    expect(fake.logs).toStrictEqual(['message received!']);
+    expect(fake.notifications.shown).toStrictEqual([]);
   });
 
   it('a message with a notification part posts its texts, with the data map as payload', async () => {
@@ -71,12 +115,50 @@ describe('foreground messages', () => {
     expect(second!.id).not.toBe(first!.id);
   });
 
+  it('posts data that JSON cannot write as far as it can, and its tap still opens the page', async () => {
+    const { fake, web } = await online();
+    const cyclic: Record<string, unknown> = { name: 'c' };
+    cyclic.self = cyclic;
+    const data = {
+      page: 'vorelo.example/odd',
+      deep: nested(10_000),
+      cyclic,
+      big: BigInt(10),
+      run: () => 1,
+      mark: Symbol('s'),
+    };
+    await act(async () => fake.push.receive(announcement(data)));
+    const [notice] = fake.notifications.shown;
+    expect(JSON.parse(notice!.payload!)).toEqual({
+      page: 'vorelo.example/odd',
+      deep: expect.objectContaining({ a: expect.any(Object) }),
+      cyclic: { name: 'c' },
+    });
+
+    await act(async () => fake.notifications.tap(notice!));
+    expect(fake.logs[1]).toMatch(
+      /^notif clicked! => \{page: vorelo\.example\/odd, deep: \{a: \{a: /,
+    );
+    expect(fake.logs[2]).toBe('redirecting to vorelo.example/odd');
+    expect(web.url).toBe('https://vorelo.example/odd');
+  });
+
+  it('a notification part with a title and no body posts no body', async () => {
+    const { fake } = await online();
+    await act(async () =>
+      fake.push.receive({ data: {}, notification: { title: 'إعلان', hasAndroid: true } }),
+    );
+    const [notice] = fake.notifications.shown;
+    expect(notice?.title).toBe('إعلان');
+    expect(notice).not.toHaveProperty('body');
+  });
+
   it('a notification part without an Android section posts nothing', async () => {
     const { fake } = await online();
     await act(async () =>
       fake.push.receive({ data: {}, notification: { title: 'T', hasAndroid: false } }),
     );
-    expect(fake.notifications.shown).toEqual([]);
+    expect(fake.notifications.shown).toStrictEqual([]);
   });
 
   it('is not handled before any browser screen exists', async () => {
@@ -84,8 +166,8 @@ describe('foreground messages', () => {
     fake.connectivity.kind = 'none';
     await startApp(fake);
     await act(async () => fake.push.receive(announcement({})));
-    expect(fake.logs).toEqual([]);
-    expect(fake.notifications.shown).toEqual([]);
+    expect(fake.logs).toStrictEqual([]);
+    expect(fake.notifications.shown).toStrictEqual([]);
   });
 });
 
@@ -97,7 +179,7 @@ describe('tapped push notices', () => {
     const { fake, web } = await online();
     await act(async () => fake.notifications.tap(pushNotice({ page, k: 1 })));
     expect(web.url).toBe(address);
-    expect(fake.logs).toEqual([
+    expect(fake.logs).toStrictEqual([
       `notif clicked! => {page: ${page}, k: 1}`,
       `redirecting to ${page}`,
     ]);
@@ -107,8 +189,11 @@ describe('tapped push notices', () => {
     const { fake, web } = await online();
     const page = 'https://evil.test/?u=vorelo.example';
     await act(async () => fake.notifications.tap(pushNotice({ page })));
-    expect(fake.logs).toEqual([`notif clicked! => {page: ${page}}`, `redirecting to ${page}`]);
-    expect(web.visits).toEqual(['https://doctorate.vorelo.example/home/']);
+    expect(fake.logs).toStrictEqual([
+      `notif clicked! => {page: ${page}}`,
+      `redirecting to ${page}`,
+    ]);
+    expect(web.visits).toStrictEqual([START]);
   });
 
   it.each([
@@ -116,11 +201,25 @@ describe('tapped push notices', () => {
     ['a null page', pushNotice({ page: null }), ['notif clicked! => {page: null}']],
     ['a payload that is not JSON', { payload: 'not json' }, []],
     ['an empty payload', { payload: '' }, []],
+    ['a payload that is a JSON list', { payload: '[{"page":"vorelo.example/x"}]' }, []],
+    ['a payload that is a JSON string', { payload: '"vorelo.example/x"' }, []],
+    ['a payload that is JSON null', { payload: 'null' }, []],
   ])('%s loads nothing', async (_, notice, logs) => {
     const { fake, web } = await online();
     await act(async () => fake.notifications.tap(notice));
     expect(fake.logs).toEqual(logs);
-    expect(web.visits).toHaveLength(1);
+    expect(web.visits).toStrictEqual([START]);
+  });
+
+  it('a payload nested thousands deep still loads its page; a deep page value loads nothing', async () => {
+    const { fake, web } = await online();
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    await act(async () => {
+      fake.notifications.tap({ payload: `{"page":"vorelo.example/deep","list":${deep}}` });
+      fake.notifications.tap({ payload: JSON.stringify({ page: nested(90) }) });
+    });
+    expect(fake.logs).toHaveLength(4);
+    expect(web.visits).toStrictEqual([START, 'https://vorelo.example/deep']);
   });
 
   it('a tap before the web view exists loads its page once it does', async () => {
@@ -129,7 +228,7 @@ describe('tapped push notices', () => {
     await startApp(fake);
     await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/late' })));
     const web = fake.browser.current!;
-    expect(web.visits).toHaveLength(1);
+    expect(web.visits).toStrictEqual([START]);
     await act(async () => web.create());
     expect(web.url).toBe('https://vorelo.example/late');
   });
@@ -140,14 +239,14 @@ describe('tapped push notices', () => {
     await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/after' })));
     expect(web.url).toBe('https://vorelo.example/after');
     await act(async () => fake.notifications.tap(fake.notifications.shown[0]!));
-    expect(fake.fileOpener.opened).toEqual(['/cache/1_a.pdf']);
+    expect(fake.fileOpener.opened).toStrictEqual(['/cache/1_a.pdf']);
   });
 
   it('a tap while offline loads its page in the browser screen of the return online, and the old screen hears nothing', async () => {
     const { fake, web: first } = await online();
     await act(async () => fake.connectivity.change('none'));
     await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/news' })));
-    expect(first.visits).toHaveLength(1);
+    expect(first.visits).toStrictEqual([START]);
 
     await act(async () => fake.connectivity.change('wifi'));
     const second = fake.browser.current!;
@@ -164,7 +263,7 @@ describe('tapped push notices', () => {
     await startApp(fake);
     await settle();
     const web = fake.browser.current!;
-    expect(web.visits).toEqual([
+    expect(web.visits).toStrictEqual([
       'https://doctorate.vorelo.example/home/',
       'https://vorelo.example/launch',
     ]);
@@ -176,7 +275,7 @@ describe('pushes that open the app', () => {
     const { fake, web } = await online();
     await act(async () => fake.push.open(announcement({ page: 'jobs.vorelo.example/7' })));
     expect(web.url).toBe('https://jobs.vorelo.example/7');
-    expect(fake.logs).toEqual([]);
+    expect(fake.logs).toStrictEqual([]);
   });
 
   it('the push that launched the app loads its page even when the site shows only later', async () => {
@@ -188,12 +287,16 @@ describe('pushes that open the app', () => {
     expect(fake.browser.current!.url).toBe('https://vorelo.example/p');
   });
 
-  it('an opened push without a page, or with a foreign page, loads nothing', async () => {
+  it('an opened push without a page, or with a foreign, cyclic or deep page, loads nothing', async () => {
     const { fake, web } = await online();
+    const cyclic: Record<string, unknown> = { host: 'vorelo.example' };
+    cyclic.self = cyclic;
     await act(async () => {
       fake.push.open(announcement({}));
       fake.push.open(announcement({ page: 'https://evil.test/' }));
+      fake.push.open(announcement({ page: cyclic }));
+      fake.push.open(announcement({ page: nested(10_000) }));
     });
-    expect(web.visits).toHaveLength(1);
+    expect(web.visits).toStrictEqual([START]);
   });
 });

@@ -1,18 +1,43 @@
 import { freshNoticeId, noticeDetails } from '../notices';
 import type { Platform, PushMessage } from '../platform/types';
+import { MAX_PAYLOAD_DEPTH, payloadText } from '../push_payload';
 import { SiteSettings } from '../site_settings';
 import { addressScheme, isSiteAddress } from './site_address';
 import type { WebViewHandle } from './web_view_handle';
 
-/** A decoded value written as the console shows maps: {key: value, other: value}. */
+/**
+ * A decoded value written as the console shows maps: {key: value, other: value}. Cyclic parts and
+ * parts nested past the payload's depth bound are left out, so no value makes it throw.
+ */
 export function mapText(value: unknown): string {
+  return textOf(value, 0, new Set()) ?? 'null';
+}
+
+function textOf(value: unknown, depth: number, ancestors: Set<object>): string | undefined {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([key, entry]) => `${key}: ${mapText(entry)}`).join(', ')}}`;
+  if (typeof value !== 'object') return String(value);
+  if (depth >= MAX_PAYLOAD_DEPTH || ancestors.has(value)) return undefined;
+  ancestors.add(value);
+  try {
+    const parts: string[] = [];
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        const text = textOf(item, depth + 1, ancestors);
+        if (text !== undefined) parts.push(text);
+      }
+      return `[${parts.join(', ')}]`;
+    }
+    for (const [key, entry] of Object.entries(value)) {
+      const text = textOf(entry, depth + 1, ancestors);
+      if (text !== undefined) parts.push(`${key}: ${text}`);
+    }
+    return `{${parts.join(', ')}}`;
+  } catch {
+    // A getter that throws: that part is left out.
+    return undefined;
+  } finally {
+    ancestors.delete(value);
   }
-  return String(value);
 }
 
 /** The address a push's page value names, or undefined when it is not a page of the site. */
@@ -24,7 +49,12 @@ export function pageAddress(page: string, siteDomain: string = SiteSettings.site
 
 function pageValue(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const page = (data as Record<string, unknown>).page;
+  let page: unknown;
+  try {
+    page = (data as Record<string, unknown>).page;
+  } catch {
+    return undefined;
+  }
   if (page === undefined || page === null) return undefined;
   return typeof page === 'string' ? page : mapText(page);
 }
@@ -47,7 +77,7 @@ export function createPushHandlers(platform: Platform, webViewHandle: WebViewHan
           ...(notification.title === undefined ? {} : { title: notification.title }),
           ...(notification.body === undefined ? {} : { body: notification.body }),
           details: noticeDetails({ withDescription: true }),
-          payload: JSON.stringify(message.data),
+          payload: payloadText(message.data),
         })
         .catch(() => {});
     },

@@ -3,34 +3,65 @@ import * as http from 'node:http';
 import type { HttpClient, HttpResponse } from '../types';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// OkHttp's RetryAndFollowUpInterceptor: these codes are followed for a GET, up to 20 times.
+const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
+const MAX_FOLLOW_UPS = 20;
 
 /**
- * A real HTTP client, like OkHttp under expo/fetch: the final status, the declared length, and a
- * body that fails when the connection breaks off. Only loopback servers are reached, so a test
- * never touches the network; any other host fails as a host that does not resolve.
+ * A real HTTP client, like OkHttp under expo/fetch: it follows redirects (a relative Location
+ * too) and reports the final status, the declared length, and a body that fails when the
+ * connection breaks off. Only loopback servers are reached, so a test never touches the network;
+ * any other host fails as a host that does not resolve.
  */
 export class FakeHttpClient implements HttpClient {
+  /** The addresses asked for, without the redirects followed on the way. */
   requests: string[] = [];
 
   async get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
-    const target = new URL(url);
-    if (target.protocol !== 'http:') throw new Error(`Unsupported scheme in ${url}`);
-    if (!LOOPBACK.has(target.hostname)) {
-      throw new Error(`Unable to resolve host "${target.hostname}"`);
-    }
-    return new Promise((resolve, reject) => {
-      const request = http.get(url, { agent: false }, (response) => {
+    let target = url;
+    for (let followUps = 0; ;) {
+      const response = await request(target);
+      const status = response.statusCode ?? 0;
+      const location = response.headers.location;
+      // OkHttp hands over a redirect that it cannot follow (no Location, or one that is not an
+      // http or https address) as the final response.
+      const next =
+        REDIRECTS.has(status) && location !== undefined ? resolve(location, target) : undefined;
+      if (next === undefined) {
         const declared = response.headers['content-length'];
-        resolve({
-          status: response.statusCode ?? 0,
+        return {
+          status,
           ...(declared === undefined ? {} : { contentLength: Number(declared) }),
           body: bodyOf(response),
-        });
-      });
-      request.on('error', reject);
-    });
+        };
+      }
+      response.destroy();
+      if (++followUps > MAX_FOLLOW_UPS)
+        throw new Error(`Too many follow-up requests: ${followUps}`);
+      target = next;
+    }
   }
+}
+
+function resolve(location: string, base: string): string | undefined {
+  try {
+    const next = new URL(location, base);
+    return next.protocol === 'http:' || next.protocol === 'https:' ? next.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function request(url: string): Promise<http.IncomingMessage> {
+  const target = new URL(url);
+  if (target.protocol !== 'http:') return Promise.reject(new Error(`Unsupported scheme in ${url}`));
+  if (!LOOPBACK.has(target.hostname)) {
+    return Promise.reject(new Error(`Unable to resolve host "${target.hostname}"`));
+  }
+  return new Promise((resolve, reject) => {
+    http.get(url, { agent: false }, resolve).on('error', reject);
+  });
 }
 
 function bodyOf(response: http.IncomingMessage): AsyncIterable<Uint8Array> {
