@@ -48,7 +48,7 @@ describe('ContactUs', () => {
     await Promise.resolve();
 
     expect(fake.links.opened).toEqual([whatsApp, facebook, email, whatsApp]);
-    expect(fake.logs).toEqual([]);
+    expect(fake.logs).toStrictEqual([]);
   });
 
   it('shows nothing and writes nothing when no app takes the mail link', async () => {
@@ -57,8 +57,8 @@ describe('ContactUs', () => {
     fireEvent.press(await screen.findByLabelText('راسلنا بالبريد الإلكتروني'));
     await Promise.resolve();
     expect(fake.links.attempts).toEqual([`mailto:${SiteSettings.contactEmail}`]);
-    expect(fake.links.opened).toEqual([]);
-    expect(fake.logs).toEqual([]);
+    expect(fake.links.opened).toStrictEqual([]);
+    expect(fake.logs).toStrictEqual([]);
     expect(screen.getByText('تواصل معنا')).toBeOnTheScreen();
   });
 });

@@ -202,7 +202,7 @@ describe('deleting', () => {
     await waitFor(() => expect(attempts).toEqual([locked]));
     await act(async () => {});
     expect(cardNames()).toEqual(['locked.pdf']);
-    expect(fake.fileOpener.opened).toEqual([]);
+    expect(fake.fileOpener.opened).toStrictEqual([]);
   });
 });
 
@@ -258,7 +258,7 @@ describe('sharing', () => {
 
     fireEvent.press(screen.getByLabelText('مشاركة gone.pdf'));
     await waitFor(() => expect(cardNames()).toEqual(['kept.pdf']));
-    expect(fake.sharing.shared).toEqual([]);
+    expect(fake.sharing.shared).toStrictEqual([]);
   });
 
   it('keeps the card when the share sheet fails for a file that is still there', async () => {
@@ -289,7 +289,7 @@ describe('what TalkBack finds on a card', () => {
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['فتح مذكرة تخرج.pdf', 'مشاركة مذكرة تخرج.pdf', 'حذف مذكرة تخرج.pdf']);
     expect(screen.queryByText(/مذكرة/)).toBeNull();
-    expect(screen.queryAllByLabelText(/1766300000123/)).toEqual([]);
+    expect(screen.queryAllByLabelText(/1766300000123/)).toStrictEqual([]);
   });
 
   it('gives share and delete touch targets of 48 dp by their size, which TalkBack bounds include', async () => {
@@ -353,7 +353,7 @@ describe('searching the library', () => {
     await openSearch();
     fireEvent.changeText(screen.getByLabelText('بحث في التحميلات'), 'قانون');
     expect(screen.getByText('لا توجد نتائج')).toBeOnTheScreen();
-    expect(cardNames()).toEqual([]);
+    expect(cardNames()).toStrictEqual([]);
     expect(screen.queryByText(EMPTY)).toBeNull();
   });
 

@@ -48,7 +48,7 @@ describe('a query finds a name as people type Arabic', () => {
     ['دورة 2024', '2025'],
     ['مستوى', 'مستوو'],
   ])('%s is not found by %s', (name, query) => {
-    expect(new LibrarySearch().filter([file(name)], query)).toEqual([]);
+    expect(new LibrarySearch().filter([file(name)], query)).toStrictEqual([]);
   });
 });
 
@@ -102,17 +102,23 @@ describe('filtering the library', () => {
     search.prepare(library);
     const prepared = performance.now() - opening;
     const typed = 'مذكرة تخرج 12';
+    // Each keystroke's best of three runs: a pause of the machine's other work is not the search's.
     const times: number[] = [];
     for (let end = 1; end <= typed.length; end += 1) {
-      const started = performance.now();
-      search.filter(library, typed.slice(0, end));
-      times.push(performance.now() - started);
+      const runs = [0, 1, 2].map(() => {
+        const started = performance.now();
+        search.filter(library, typed.slice(0, end));
+        return performance.now() - started;
+      });
+      times.push(Math.min(...runs));
     }
     const worst = Math.max(...times);
-    process.stdout.write(
-      `library search over 10,000 names: ${prepared.toFixed(1)} ms to normalise them as the ` +
-        `field opens, then ${worst.toFixed(1)} ms at worst a keystroke\n`,
-    );
+    if (process.env.VORELO_BENCHMARK) {
+      process.stdout.write(
+        `library search over 10,000 names: ${prepared.toFixed(1)} ms to normalise them as the ` +
+          `field opens, then ${worst.toFixed(1)} ms at worst a keystroke\n`,
+      );
+    }
     expect(worst).toBeLessThan(16);
   });
 });

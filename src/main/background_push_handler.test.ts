@@ -47,7 +47,7 @@ describe('background push handler', () => {
     const fake = createFakePlatform();
     await _firebaseMessagingBackgroundHandler(fake.platform, message);
     expect(fake.logs).toEqual(['Handling a background message null']);
-    expect(fake.notifications.shown).toEqual([]);
+    expect(fake.notifications.shown).toStrictEqual([]);
   });
 
   it('ends before its console line when the push service cannot start', async () => {
@@ -56,8 +56,8 @@ describe('background push handler', () => {
     await expect(
       _firebaseMessagingBackgroundHandler(fake.platform, push({ data: { title: 'T' } })),
     ).rejects.toThrow('no app');
-    expect(fake.logs).toEqual([]);
-    expect(fake.notifications.shown).toEqual([]);
+    expect(fake.logs).toStrictEqual([]);
+    expect(fake.notifications.shown).toStrictEqual([]);
   });
 
   it.each([

@@ -28,7 +28,7 @@ describe('status reports', () => {
     leaveAtOnce();
 
     controller.add(1);
-    expect(heard).toEqual([]);
+    expect(heard).toStrictEqual([]);
     // Leaving after the report was sent, before it arrived.
     leaveLater();
     await settle();
@@ -41,6 +41,6 @@ describe('status reports', () => {
     const heard: number[] = [];
     controller.listen((value) => heard.push(value));
     await settle();
-    expect(heard).toEqual([]);
+    expect(heard).toStrictEqual([]);
   });
 });

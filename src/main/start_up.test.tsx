@@ -100,7 +100,7 @@ describe('start-up', () => {
     fake.push.initialise = () => Promise.reject(new Error('busy'));
     await main(fake.platform, { showApp: () => {} });
     expect(fake.push.requests).toEqual(['subscribe all']);
-    expect(fake.logs).toEqual([]);
+    expect(fake.logs).toStrictEqual([]);
   });
 
   it('goes on past a step that hangs or fails, keeping the order', async () => {
@@ -115,7 +115,7 @@ describe('start-up', () => {
       await jest.advanceTimersByTimeAsync(1);
       await done;
       expect(fake.notifications.channels).toHaveLength(1);
-      expect(fake.permissions.requests).toEqual([]);
+      expect(fake.permissions.requests).toStrictEqual([]);
     } finally {
       jest.useRealTimers();
     }
@@ -195,7 +195,7 @@ describe('start-up', () => {
     const fake = createFakePlatform();
     fake.push.available = false;
     await main(fake.platform, { showApp: () => {} });
-    expect(fake.push.requests).toEqual([]);
+    expect(fake.push.requests).toStrictEqual([]);
     expect(fake.logs).toEqual(['push messaging is off: this build has no Firebase project']);
     expect(fake.notifications.channels).toHaveLength(1);
     expect(fake.push.listenerCount).toBe(0);

@@ -99,7 +99,7 @@ describe('announcements switch', () => {
     expect(switchShows()).toEqual({ checked: true, on: true });
     await toggle();
     expect(switchShows()).toEqual({ checked: true, on: true });
-    expect(fake.push.requests).toEqual([]);
+    expect(fake.push.requests).toStrictEqual([]);
 
     await act(async () => release());
     await toggle();

@@ -72,7 +72,7 @@ describe('a site link that waits for a browser screen', () => {
     fake.connectivity.kind = 'none';
     fake.incomingLinks.launching = 'https://vorelo.example/t';
     await startApp(fake);
-    expect(fake.browser.instances).toEqual([]);
+    expect(fake.browser.instances).toStrictEqual([]);
     await act(async () => fake.connectivity.change('wifi'));
     expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/t']);
   });
