@@ -33,7 +33,7 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
     http,
     fileOpener: new FakeFileOpener(),
     links: new FakeExternalLinks(),
-    sharing: new FakeSharing((path) => files.exists(path)),
+    sharing: new FakeSharing(),
     incomingLinks: new FakeIncomingLinks(),
     cookies: new FakeCookies(),
     clock: new FakeClock(),

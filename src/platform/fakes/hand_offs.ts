@@ -42,14 +42,16 @@ export class FakeClock implements Clock {
   }
 }
 
-/** Like expo-sharing: the share sheet opens for a file that exists; a missing one rejects. */
+/**
+ * Like expo-sharing on Android: any path in the app's own folders counts as readable, so the
+ * sheet opens even for a file that no longer exists; `error` makes every share fail.
+ */
 export class FakeSharing implements FileSharing {
   shared: { path: string; mimeType: string }[] = [];
-
-  constructor(private readonly exists: (path: string) => boolean = () => true) {}
+  error: Error | undefined;
 
   async share(path: string, mimeType: string): Promise<void> {
-    if (!this.exists(path)) throw new Error(`Not allowed to read file under given URL.`);
+    if (this.error) throw this.error;
     this.shared.push({ path, mimeType });
   }
 }
