@@ -61,6 +61,11 @@ function writable(value: unknown, depth: number, ancestors: Set<object>): unknow
  * left out, so odd data never throws.
  */
 export function payloadText(data: PushData): string {
-  const copy = writable(data, 0, new Set());
-  return copy === LEFT_OUT ? '{}' : JSON.stringify(copy);
+  return jsonText(data) ?? '{}';
+}
+
+/** The JSON text of what JSON can write of the value; undefined when that is nothing. */
+export function jsonText(value: unknown): string | undefined {
+  const copy = writable(value, 0, new Set());
+  return copy === LEFT_OUT ? undefined : JSON.stringify(copy);
 }

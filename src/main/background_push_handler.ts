@@ -1,20 +1,14 @@
 import { freshNoticeId, noticeDetails } from '../notices';
 import type { Platform, PushMessage } from '../platform/types';
-import { payloadText } from '../push_payload';
+import { jsonText, payloadText } from '../push_payload';
 
 /**
  * A title or body as text. The push service sends strings; anything else (payloads also come back
- * from our own notices) is written as JSON, and a value JSON cannot write is left out.
+ * from our own notices) is written as JSON, leaving out what JSON cannot write.
  */
 function dataText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  try {
-    // Undefined for a function or a symbol; throws for a cycle, a BigInt or nesting past the stack.
-    return JSON.stringify(value) ?? undefined;
-  } catch {
-    return undefined;
-  }
+  return typeof value === 'string' ? value : jsonText(value);
 }
 
 /** Runs in the push service's background context for pushes that arrive while the app is not in front. */

@@ -233,6 +233,15 @@ describe('cookie store', () => {
     expect(fake.cookies.flushes).toBe(2);
   });
 
+  it('is flushed once a trip, however many browser screens came and went', async () => {
+    const fake = createFakePlatform();
+    await startApp(fake);
+    await act(async () => fake.connectivity.change('none'));
+    await act(async () => fake.connectivity.change('wifi'));
+    fake.lifecycle.goToBackground();
+    expect(fake.cookies.flushes).toBe(1);
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new Error('no web view'))],
     [

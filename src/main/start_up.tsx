@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '../app';
+import { attempt } from '../attempt';
 import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC, SMALL_ICON } from '../notices';
 import type { Platform } from '../platform/types';
 import { deliverAppLink } from '../website/app_links';
-import { deliverOpenedPush, noticeTapHandler } from '../website/notice_taps';
+import { deliverOpenedPush, noticeTapHandler } from '../website/screen_events';
 import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
 
 /** How long start-up waits for one service before it goes on to the next. */
-export const STEP_TIME_LIMIT_MS = 5000;
+const STEP_TIME_LIMIT_MS = 5000;
 
 type MainOptions = {
   showApp?: (root: () => React.JSX.Element) => void;
@@ -30,21 +31,6 @@ export function main(
   );
   showApp(() => <App platform={platform} />);
   return prepareServices(platform, stepTimeLimitMs);
-}
-
-/**
- * Runs a step that nobody waits for; its failure, at once or later, is dropped. Gives the step's
- * value, or undefined when it threw.
- */
-function attempt<T>(step: () => T): T | undefined {
-  try {
-    const outcome = step();
-    if (outcome instanceof Promise) outcome.catch(() => {});
-    return outcome;
-  } catch {
-    // A failed step: the next ones run all the same.
-    return undefined;
-  }
 }
 
 /**
@@ -98,8 +84,13 @@ export async function prepareServices(platform: Platform, limitMs: number): Prom
   if (launchingTap) attempt(() => noticeTapHandler(platform)(launchingTap));
 
   attempt(() => platform.incomingLinks.onLink((url) => deliverAppLink(platform, url)));
-  const launchingLink = await bounded(() => platform.incomingLinks.launchingLink(), limitMs);
-  if (launchingLink) attempt(() => deliverAppLink(platform, launchingLink));
+  // Not bounded: when a push started the process, the launching link comes only once an activity
+  // opens, which may be long after.
+  attempt(() =>
+    platform.incomingLinks.launchingLink().then((link) => {
+      if (link) deliverAppLink(platform, link);
+    }),
+  );
 
   if (!pushOn) return;
   attempt(() => platform.push.onOpened((message) => deliverOpenedPush(platform, message)));

@@ -114,8 +114,14 @@ describe('QuickActions', () => {
     setup();
     openFully();
     for (const label of [REFRESH, MENU]) {
-      const { width, height } = StyleSheet.flatten(screen.getByLabelText(label).props.style);
-      expect([label, width, height]).toEqual([label, 48, 48]);
+      const button = screen.getByLabelText(label);
+      // Android hands a child only the touches inside its parent's bounds: the scaled view too.
+      let scaled = button.parent;
+      while (scaled && typeof scaled.type !== 'string') scaled = scaled.parent;
+      for (const view of [button, scaled!]) {
+        const { width, height } = StyleSheet.flatten(view.props.style);
+        expect([label, width, height]).toEqual([label, 48, 48]);
+      }
     }
   });
 

@@ -14,7 +14,11 @@ import {
   START,
 } from '../../test/browser_screen';
 import { renderApp } from '../../test/render';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+
+const throwing = () => {
+  throw new Error('the service is not ready');
+};
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {
@@ -60,9 +64,25 @@ describe('browser screen', () => {
   it('menu opens the side menu and closes the quick actions', async () => {
     await showLoadedPage();
     await openQuickActions();
-    await pressMenuAction();
+    // The drawer opens at the press, not once the quick actions have closed.
+    fireEvent.press(screen.getByLabelText('القائمة'));
     expect(drawerCommands()).toEqual(['openDrawer']);
+    await animationsEnd();
     expect(screen.queryByLabelText('تحديث الصفحة')).toBeNull();
+  });
+});
+
+describe('registrations that throw at once', () => {
+  it.each([
+    ['the notice taps', (fake: FakePlatform) => (fake.notifications.initialise = throwing)],
+    ['the foreground pushes', (fake: FakePlatform) => (fake.push.onMessage = throwing)],
+  ])('leave the screen working without %s', async (_, breakIt) => {
+    const fake = createFakePlatform();
+    breakIt(fake);
+    const { web } = await showBrowser(fake);
+    expect(web.url).toBe(START);
+    await act(async () => web.progress(100));
+    expect(screen.getByLabelText(QUICK_ACTIONS)).toBeTruthy();
   });
 });
 

@@ -52,7 +52,7 @@ export function Vorelo() {
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">
-              <Logo height={50} />
+              <Logo />
               <View style={styles.gap} />
               <ProgressRing value={loadProgress / 100} label="جارٍ تحميل الصفحة" />
             </View>

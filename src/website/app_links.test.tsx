@@ -42,6 +42,8 @@ describe('site links that reach the running app', () => {
   it.each([
     'https://evil.test/?next=vorelo.example',
     'https://vorelo.example.evil.test/',
+    'https://evil.test/x.pdf',
+    'https://vorelo.example.evil.test/cv.docx',
     'mailto:contact@vorelo.example',
     'tel:+10000000000',
     'intent://vorelo.example/a#Intent;scheme=https;end',
@@ -65,6 +67,17 @@ describe('a site link that waits for a browser screen', () => {
     expect(web.visits).toEqual([START]);
     await act(async () => web.create());
     expect(web.visits).toEqual([START, 'https://plans.vorelo.example/p/3']);
+  });
+
+  it('the link that launched the app loads even when it comes long after start-up', async () => {
+    // Without an activity (a push started the process) the launching link waits for one.
+    let open: (link: string) => void = () => {};
+    const fake = createFakePlatform();
+    fake.incomingLinks.launching = new Promise((resolve) => (open = resolve));
+    await startApp(fake);
+    expect(fake.browser.current!.visits).toEqual([START]);
+    await act(async () => open('https://vorelo.example/late'));
+    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/late']);
   });
 
   it('the link that launched the app while offline loads on the first browser screen', async () => {

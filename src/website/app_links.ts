@@ -2,10 +2,12 @@ import type { Platform } from '../platform/types';
 import { SiteSettings } from '../site_settings';
 import { _launchUrl } from './launch_url';
 import { decideNavigation } from './navigation_policy';
-import { deliverPageLink } from './notice_taps';
+import { deliverPageLink } from './screen_events';
+import { isSiteAddress } from './site_address';
 
-// Android hands the app only https links on the site's hosts; anything else that reaches it here
-// is left alone, never passed on to another app, which could hand it straight back.
+// The verified links are https on the site's hosts, but any app may start the activity with a
+// link of its choosing: what is not the site's is left alone, never passed on to another app,
+// which could hand it straight back, and never fetched.
 const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
@@ -17,7 +19,9 @@ export function deliverAppLink(platform: Platform, url: string): void {
   const decision = decideNavigation(url, SiteSettings.siteDomain);
   switch (decision.kind) {
     case 'download':
-      void _launchUrl(platform, url, { download: true });
+      if (isSiteAddress(url, SiteSettings.siteDomain)) {
+        void _launchUrl(platform, url, { download: true });
+      }
       return;
     case 'load': {
       const address = decision.schemeFix ?? url;

@@ -8,7 +8,7 @@ import { noticeDetails } from '../notices';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { documentName, storedFileName } from './document_store';
 import { _launchUrl } from './launch_url';
-import { claimScreenEvents, type ScreenEvent } from './notice_taps';
+import { claimScreenEvents, type ScreenEvent } from './screen_events';
 
 const MICROS = 1_766_300_000_123_456;
 const STAMP = '1766300000123';

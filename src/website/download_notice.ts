@@ -1,6 +1,6 @@
 import { freshNoticeId, noticeDetails, SMALL_ICON } from '../notices';
 import type { Platform } from '../platform/types';
-import { noticeTapHandler } from './notice_taps';
+import { noticeTapHandler } from './screen_events';
 
 /** Posts "Download Complete" for a stored document; a tap on it opens `fullPath`. */
 export async function _showDownloadCompleteNotification(

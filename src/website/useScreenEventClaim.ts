@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
+import { attempt } from '../attempt';
 import { SMALL_ICON } from '../notices';
 import { usePlatform } from '../platform/context';
-import { claimScreenEvents, noticeTapHandler } from './notice_taps';
+import { claimScreenEvents, noticeTapHandler } from './screen_events';
 import { createPushHandlers } from './push_handling';
 import type { WebViewHandle } from './web_view_handle';
 
@@ -17,7 +18,8 @@ export function useScreenEventClaim(webViewHandle: WebViewHandle) {
 
   useEffect(() => {
     const handlers = createPushHandlers(platform, webViewHandle);
-    platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)).catch(() => {});
+    // A registration that fails leaves the screen working without it.
+    attempt(() => platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)));
     let retireClaim = () => {};
     webViewHandle.whenReady(() => {
       retireClaim = claimScreenEvents(platform, (event) => {
@@ -37,12 +39,14 @@ export function useScreenEventClaim(webViewHandle: WebViewHandle) {
         }
       });
     });
-    const stopMessages = platform.push.onMessage((message) => {
-      void handlers.onForegroundMessage(message);
-    });
+    const stopMessages = attempt(() =>
+      platform.push.onMessage((message) => {
+        void handlers.onForegroundMessage(message);
+      }),
+    );
     return () => {
       retireClaim();
-      stopMessages();
+      stopMessages?.();
     };
   }, [platform, webViewHandle]);
 }

@@ -56,16 +56,17 @@ export class FakeSharing implements FileSharing {
   }
 }
 
-/** Like Linking: the launching link is read once per launch; later links reach every listener. */
+/**
+ * Like Linking: the launching intent's link is the same at every call, and without an activity
+ * it comes only once one opens; later links reach every listener.
+ */
 export class FakeIncomingLinks implements IncomingLinks {
   private listeners = new Set<(url: string) => void>();
 
-  constructor(public launching: string | undefined = undefined) {}
+  constructor(public launching: string | undefined | Promise<string | undefined> = undefined) {}
 
   async launchingLink(): Promise<string | undefined> {
-    const link = this.launching;
-    this.launching = undefined;
-    return link;
+    return this.launching;
   }
 
   onLink(listener: (url: string) => void): Unsubscribe {
