@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { settle, START } from '../../test/browser_screen';
 import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp } from '../../test/render';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 const WAITING = 'جهازك  متصل بالانترنت يرجى الاتصال بالادمن';
 const OFFLINE = 'جهازك  غير متصل';
-const START = 'https://doctorate.vorelo.example/home/';
 
 describe('connectivity gate', () => {
-  const settle = () => act(async () => {});
-
   it('waits with its message until the first report', async () => {
     const fake = createFakePlatform();
     fake.resolver.answer = new Promise(() => {});
@@ -149,7 +147,6 @@ describe('connectivity gate', () => {
 });
 
 describe('the library while offline', () => {
-  const settle = () => act(async () => {});
   const library = () => screen.queryByRole('button', { name: 'التحميلات' });
 
   it('is not offered while the gate waits for the first report', async () => {

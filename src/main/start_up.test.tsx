@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { START } from '../../test/browser_screen';
 import { startApp } from '../../test/render';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { main } from './start_up';
 
 const WAITING = 'جهازك  متصل بالانترنت يرجى الاتصال بالادمن';
-const START = 'https://doctorate.vorelo.example/home/';
 
 /** Records the order in which start-up reaches the services. */
 function recordCalls(fake: FakePlatform) {
