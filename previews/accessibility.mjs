@@ -24,7 +24,7 @@ export const WEB_ONLY_FINDINGS = [
   },
   {
     rule: 'scrollable-region-focusable',
-    nodes: (html) => html.includes('r-WebkitOverflowScrolling'),
+    nodes: ({ html }) => html.includes('r-WebkitOverflowScrolling'),
     reason:
       "a scroll view of text only, which react-native-web leaves out of the keyboard's tab order; " +
       "Android's ScrollView makes itself focusable (keys scroll it) and TalkBack scrolls it as it " +
@@ -32,24 +32,49 @@ export const WEB_ONLY_FINDINGS = [
   },
   {
     rule: 'image-alt',
-    nodes: (html) => html.startsWith('<img') && !/\baria-label=|\balt="[^"]/.test(html),
+    nodes: ({ html }) => html.startsWith('<img') && !/\baria-label=|\balt="[^"]/.test(html),
     reason:
       'react-native-web draws each image as an <img> beside a background; the app marks no image ' +
       'as accessible, and Android never gives an unlabelled image a TalkBack stop',
   },
+  {
+    rule: 'nested-interactive',
+    nodes: ({ inner }) =>
+      inner.length > 0 &&
+      inner.every(
+        (control) => control.tag === 'input' && control.role === 'switch' && control.hidden,
+      ),
+    reason:
+      "the side menu's announcements row is the one control, and the switch drawn in it is hidden " +
+      "from TalkBack and takes no touch; react-native-web's Switch still draws a focusable " +
+      '<input role="switch"> inside the hidden part, and passes no prop on to it that would take it ' +
+      'out of the tab order',
+  },
 ];
 
 /**
- * Controls that the web rendering draws in place of a native one, measured on Android instead.
+ * Controls that the web rendering draws in place of a native one, or draws where Android draws
+ * none: measured, and listed apart.
  */
 export const WEB_ONLY_TARGETS = [
   {
-    label: 'Go back',
+    name: 'the "Go back" arrow',
+    matches: (target) => target.label === 'Go back',
     reason:
       "the web header's back arrow (30 dp) stands in for the native app bar's navigation button, " +
       "which Android's toolbar makes 56 dp wide and as tall as the bar",
   },
+  {
+    name: "the quick actions' veil, unlabelled",
+    matches: (target) => target.testId === 'quick-actions-veil' && target.label === undefined,
+    reason:
+      'the full-screen veil behind the open quick actions closes them on a tap; the app marks it ' +
+      'accessible={false}, so TalkBack never stops on it, but react-native-web ignores that prop ' +
+      'and makes it a focusable element without a name',
+  },
 ];
+
+const webOnlyTarget = (target) => WEB_ONLY_TARGETS.find((exempt) => exempt.matches(target));
 
 /** Runs axe-core in the page; returns the serious and critical violations, split by whose they are. */
 export async function runAxe(page) {
@@ -59,11 +84,26 @@ export async function runAxe(page) {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
     });
+    const FOCUSABLE =
+      'input, button, select, textarea, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable]';
+    // The focusable elements inside a node, to tell whose a nested control is.
+    const inner = (target) => {
+      const element = target.length === 1 ? document.querySelector(target[0]) : null;
+      return [...(element?.querySelectorAll(FOCUSABLE) ?? [])].map((control) => ({
+        tag: control.tagName.toLowerCase(),
+        role: control.getAttribute('role'),
+        hidden: control.closest('[aria-hidden="true"]') !== null,
+      }));
+    };
     return result.violations.map(({ id, impact, help, nodes }) => ({
       id,
       impact,
       help,
-      nodes: nodes.map((node) => ({ target: node.target.join(' '), html: node.html })),
+      nodes: nodes.map((node) => ({
+        target: node.target.join(' '),
+        html: node.html,
+        inner: inner(node.target),
+      })),
     }));
   });
   const own = [];
@@ -71,14 +111,14 @@ export async function runAxe(page) {
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     const exemption = WEB_ONLY_FINDINGS.find((finding) => finding.rule === violation.id);
-    for (const node of violation.nodes) {
+    for (const { inner, ...node } of violation.nodes) {
       const finding = {
         rule: violation.id,
         impact: violation.impact,
         help: violation.help,
         ...node,
       };
-      (exemption?.nodes(node.html) ? webOnly : own).push(finding);
+      (exemption?.nodes({ ...node, inner }) ? webOnly : own).push(finding);
     }
   }
   return { own, webOnly };
@@ -87,16 +127,30 @@ export async function runAxe(page) {
 /** Every control a finger or TalkBack can reach, with its drawn size in dp. */
 export function measureTargets(page) {
   return page.evaluate(() => {
+    const ROLES = [
+      'button',
+      'link',
+      'menuitem',
+      'menuitemcheckbox',
+      'menuitemradio',
+      'radio',
+      'slider',
+      'combobox',
+      'searchbox',
+      'switch',
+      'checkbox',
+      'tab',
+      'textbox',
+      'spinbutton',
+    ];
     const selector = [
-      '[role="button"]',
-      '[role="switch"]',
-      '[role="link"]',
-      '[role="checkbox"]',
-      '[role="tab"]',
+      ...ROLES.map((role) => `[role="${role}"]`),
       'button',
       'a[href]',
-      'input',
+      'input:not([type="hidden"])',
       'textarea',
+      'select',
+      '[contenteditable]:not([contenteditable="false"])',
       '[tabindex]:not([tabindex="-1"])',
     ].join(',');
     const seen = new Set();
@@ -116,10 +170,12 @@ export function measureTargets(page) {
       if (control.closest('[aria-hidden="true"]')) continue;
       const label =
         control.getAttribute('aria-label') ||
+        control.getAttribute('placeholder') ||
         control.innerText.trim().split('\n')[0]?.slice(0, 40) ||
-        '(no label)';
+        undefined;
       targets.push({
         label,
+        testId: control.getAttribute('data-testid') ?? undefined,
         role: control.getAttribute('role') ?? control.tagName.toLowerCase(),
         width: Math.round(box.width * 10) / 10,
         height: Math.round(box.height * 10) / 10,
@@ -130,9 +186,10 @@ export function measureTargets(page) {
 }
 
 /**
- * Texts that cannot be read to their end: cut off by their own box or by a box around them that
- * hides what overflows (a scrolling box does not count: its content can be scrolled to). Text cut
- * with an ellipsis on purpose (a line clamp) is counted apart.
+ * Texts that cannot be read to their end: cut off by their own box, by a box around them that
+ * hides what overflows, or, with no scrolling box around them, by the edge of the screen (a
+ * scrolling box does not count: its content can be scrolled to). Text cut with an ellipsis on
+ * purpose (a line clamp) is counted apart.
  */
 export function findClippedText(page) {
   return page.evaluate(() => {
@@ -160,6 +217,8 @@ export function findClippedText(page) {
         clipped.push({ text: describe(text), by: 'its own box' });
         continue;
       }
+      let scrolled = false;
+      let cut = false;
       for (
         let box2 = text.parentElement;
         box2 && box2 !== document.body;
@@ -168,7 +227,10 @@ export function findClippedText(page) {
         const around = getComputedStyle(box2);
         const hides = (value) => value === 'hidden' || value === 'clip';
         const scrolls = (value) => value === 'auto' || value === 'scroll';
-        if (scrolls(around.overflowX) || scrolls(around.overflowY)) break;
+        if (scrolls(around.overflowX) || scrolls(around.overflowY)) {
+          scrolled = true;
+          break;
+        }
         if (!hides(around.overflowX) && !hides(around.overflowY)) continue;
         const outer = box2.getBoundingClientRect();
         const out =
@@ -176,8 +238,17 @@ export function findClippedText(page) {
           (hides(around.overflowX) && (box.right > outer.right + 1 || box.left < outer.left - 1));
         if (out) {
           clipped.push({ text: describe(text), by: 'a box around it' });
+          cut = true;
           break;
         }
+      }
+      // Nothing scrolls it into view: what lies past the screen's edge cannot be read.
+      if (
+        !scrolled &&
+        !cut &&
+        (box.bottom > innerHeight + 1 || box.right > innerWidth + 1 || box.left < -1)
+      ) {
+        clipped.push({ text: describe(text), by: 'the edge of the screen' });
       }
     }
     return { checked: texts.length, clipped, ellipsized };
@@ -206,17 +277,39 @@ export function accessibilityReport(results) {
   lines.push('', 'Exempted as web rendering only:', '');
   for (const { rule, reason } of WEB_ONLY_FINDINGS) lines.push(`- \`${rule}\`: ${reason}.`);
   lines.push('', 'Controls drawn by the web rendering only:', '');
-  for (const { label, reason } of WEB_ONLY_TARGETS) lines.push(`- "${label}": ${reason}.`);
+  for (const { name, reason } of WEB_ONLY_TARGETS) lines.push(`- ${name}: ${reason}.`);
   lines.push('', `## Touch targets (at least ${MIN_TARGET_DP} × ${MIN_TARGET_DP} dp)`, '');
+  lines.push(
+    'Controls of one state whose labels differ only in their numbers, at the same size and ' +
+      'role, share a row: the numbers read "N".',
+    '',
+  );
   lines.push(row(['state', 'control', 'role', 'width × height (dp)', '']));
   lines.push(row(['---', '---', '---', '---', '---']));
   for (const { name, audit } of results) {
+    const groups = new Map();
     for (const target of audit?.targets ?? []) {
-      const ok = target.width >= MIN_TARGET_DP && target.height >= MIN_TARGET_DP;
-      const webOnly = WEB_ONLY_TARGETS.some((exempt) => exempt.label === target.label);
-      const verdict = ok ? 'ok' : webOnly ? 'web rendering only' : 'TOO SMALL';
+      const label = target.label === undefined ? '(no label)' : target.label.replace(/\d+/g, 'N');
       const size = `${target.width} × ${target.height}`;
-      lines.push(row([name, target.label, target.role, size, verdict]));
+      const key = JSON.stringify([label, target.role, size]);
+      const group = groups.get(key) ?? { label, size, target, labels: new Set() };
+      group.labels.add(target.label);
+      groups.set(key, group);
+    }
+    for (const { label, size, target, labels } of groups.values()) {
+      const ok = target.width >= MIN_TARGET_DP && target.height >= MIN_TARGET_DP;
+      const verdict = !target.label
+        ? webOnlyTarget(target)
+          ? 'web rendering only'
+          : 'NO LABEL'
+        : ok
+          ? 'ok'
+          : webOnlyTarget(target)
+            ? 'web rendering only'
+            : 'TOO SMALL';
+      const shown =
+        labels.size > 1 ? `${label} (${labels.size} controls)` : (target.label ?? label);
+      lines.push(row([name, shown, target.role, size, verdict]));
     }
   }
   lines.push('', '## Text at larger font sizes', '');
@@ -244,8 +337,12 @@ export function accessibilityProblems({ axe, targets, text }) {
     (f) => `axe ${f.impact} ${f.rule}: ${f.help} at ${f.target} ${f.html.slice(0, 120)}`,
   );
   for (const target of targets) {
-    if (WEB_ONLY_TARGETS.some((exempt) => exempt.label === target.label)) continue;
-    if (target.width < MIN_TARGET_DP || target.height < MIN_TARGET_DP) {
+    if (webOnlyTarget(target)) continue;
+    if (!target.label) {
+      problems.push(
+        `a control without a label (${target.role}, ${target.width} × ${target.height} dp)`,
+      );
+    } else if (target.width < MIN_TARGET_DP || target.height < MIN_TARGET_DP) {
       problems.push(
         `touch target "${target.label}" is ${target.width} × ${target.height} dp, under ${MIN_TARGET_DP}`,
       );

@@ -1,5 +1,6 @@
 // `npm run previews`: renders every screen state in headless Chromium at a phone's size, into
-// previews/out/<state>.png and previews/out/contact-sheet.png. Fails when a state does not render.
+// previews/out/<state>.png and previews/out/contact-sheet.png. Fails when a state does not render
+// or fails its accessibility checks.
 //   npm run previews -- about contact   only the states named
 //   npm run previews -- --serve         serves the page for a desktop browser instead
 //   npm run previews -- --readme        also writes the contact sheet to docs/screens.png
@@ -101,7 +102,10 @@ async function tap(page, target) {
 
 async function shoot(context, origin, state) {
   const page = await context.newPage();
+  /** What kept the state from rendering as it should. */
   const problems = [];
+  /** What the accessibility checks found in a state that rendered. */
+  const accessibility = [];
   let audit;
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
@@ -169,7 +173,7 @@ async function shoot(context, origin, state) {
       text: await findClippedText(page),
       axe: await runAxe(page),
     };
-    problems.push(...accessibilityProblems(audit));
+    accessibility.push(...accessibilityProblems(audit));
   } catch (error) {
     problems.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
     // What the page showed when it failed, for whoever looks into it.
@@ -177,7 +181,7 @@ async function shoot(context, origin, state) {
   } finally {
     await page.close();
   }
-  return { problems, audit };
+  return { problems, accessibility, audit };
 }
 
 /** One page with every picture under its name; a state that failed says so in red. */
@@ -232,6 +236,7 @@ async function run(args) {
     ],
   });
   let failed = 0;
+  let unrendered = 0;
   try {
     const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
     // Nothing beyond the loopback server is reached.
@@ -250,12 +255,14 @@ async function run(args) {
 
     const results = [];
     for (const state of states) {
-      const { problems, audit } = await shoot(context, origin, state);
-      results.push({ ...state, audit, ok: problems.length === 0 });
-      console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'}  ${state.name}`);
-      for (const problem of problems) console.log(`        ${problem}`);
+      const { problems, accessibility, audit } = await shoot(context, origin, state);
+      const rendered = problems.length === 0;
+      results.push({ ...state, audit, rendered, ok: rendered && accessibility.length === 0 });
+      console.log(`${rendered && accessibility.length === 0 ? 'ok  ' : 'FAIL'}  ${state.name}`);
+      for (const problem of [...problems, ...accessibility]) console.log(`        ${problem}`);
     }
     failed = results.filter((result) => !result.ok).length;
+    unrendered = results.filter((result) => !result.rendered).length;
 
     const sheet = await browser.newPage({
       viewport: { width: 944, height: 800 },
@@ -282,7 +289,15 @@ async function run(args) {
     server.close();
   }
   if (failed > 0) {
-    console.error(`${failed} preview state(s) failed to render`);
+    const inaccessible = failed - unrendered;
+    console.error(
+      [
+        unrendered > 0 ? `${unrendered} preview state(s) failed to render` : '',
+        inaccessible > 0 ? `${inaccessible} preview state(s) failed the accessibility checks` : '',
+      ]
+        .filter(Boolean)
+        .join('; '),
+    );
     process.exitCode = 1;
   } else {
     console.log(`previews written to ${path.relative(process.cwd(), OUT) || OUT}`);

@@ -43,10 +43,13 @@ export class DrawerLayoutAndroid extends Component<Props, { open: boolean }> {
     return (
       <View style={[styles.frame, this.props.style]} testID={this.props.testID}>
         {this.props.children}
+        {/* Android's scrim is drawn by the layout itself: no view of its own, no focus, no name. */}
         {open && (
           <Pressable
             testID="drawer-scrim"
             accessible={false}
+            focusable={false}
+            aria-hidden
             style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
             onPress={() => this.closeDrawer()}
           />

@@ -79,6 +79,20 @@ function ringShows(percent: number): () => string | undefined {
 
 const OVERLAY_RING = '[data-testid="loading-overlay"] [role="progressbar"]';
 
+/** A tap between a card's share and delete buttons lands on the card's opening area. */
+function gapOpensTheFile(): string | undefined {
+  const share = document.querySelector('[aria-label^="مشاركة "]');
+  const name = share?.getAttribute('aria-label')?.slice('مشاركة '.length);
+  const remove = document.querySelector(`[aria-label="حذف ${name}"]`);
+  if (!share || !remove) return 'no card with share and delete buttons';
+  const [a, b] = [share.getBoundingClientRect(), remove.getBoundingClientRect()];
+  const x = (Math.min(a.right, b.right) + Math.max(a.left, b.left)) / 2;
+  const hit = document.elementFromPoint(x, (a.top + a.bottom) / 2);
+  return hit?.closest(`[aria-label="فتح ${name}"]`)
+    ? undefined
+    : `a tap between the share and delete buttons reaches ${hit?.outerHTML.slice(0, 80)}, not the card`;
+}
+
 const OFFLINE_RESOLVER = new Promise<string[]>(() => {});
 
 export const PREVIEW_STATES: PreviewState[] = [
@@ -165,6 +179,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     texts: ['التحميلات', ...THREE_FILES],
     // The buttons name the document without its download stamp.
     selectors: THREE_FILES.map((name) => `[aria-label="مشاركة ${name.slice(14)}"]`),
+    check: gapOpensTheFile,
   },
   {
     name: 'downloads-many',

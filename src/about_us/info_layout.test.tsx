@@ -32,11 +32,13 @@ describe('information screens share their height', () => {
 
 describe('large text', () => {
   it.each([
-    ['about', AboutUs],
-    ['contact', ContactUs],
+    // (645 - 15 - 30) / 4
+    ['about', AboutUs, 150],
+    // (645 - 90) / 3
+    ['contact', ContactUs, 185],
   ])(
-    '%s: a slot whose content is taller than its share grows, the others keep theirs',
-    async (_, Screen) => {
+    '%s: a slot whose content is taller than its share grows, the others keep theirs (%d)',
+    async (_, Screen, share) => {
       renderScreen(Screen);
       fireEvent(await screen.findByTestId('info-page'), 'layout', layout(645));
       const heading = screen.queryByTestId('info-heading');
@@ -44,7 +46,8 @@ describe('large text', () => {
       fireEvent(screen.getAllByTestId('info-slot-content')[0]!, 'layout', layout(400));
       fireEvent(screen.getAllByTestId('info-slot-content')[1]!, 'layout', layout(60));
       expect(style('info-slot', 0).maxHeight).toBeUndefined();
-      expect(style('info-slot', 1).maxHeight).toBeGreaterThan(60);
+      expect(style('info-slot', 1).maxHeight).toBe(share);
+      expect(style('info-logo-slot').height).toBe(share);
       // the page is a scroll view, so the grown column can be read to its end
       expect(screen.getByTestId('info-page').type).toBe('RCTScrollView');
     },

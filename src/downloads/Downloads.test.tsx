@@ -351,8 +351,12 @@ describe('searching the library', () => {
 
   it('says so when nothing matches', async () => {
     await openSearch();
-    fireEvent.changeText(screen.getByLabelText('بحث في التحميلات'), 'قانون');
-    expect(screen.getByText('لا توجد نتائج')).toBeOnTheScreen();
+    const field = screen.getByLabelText('بحث في التحميلات');
+    // no file name is longer than 255 characters, so a longer query could find nothing
+    expect(field.props.maxLength).toBe(255);
+    fireEvent.changeText(field, 'قانون');
+    // announced by TalkBack as it appears, since the focus stays in the field
+    expect(screen.getByText('لا توجد نتائج').props.accessibilityLiveRegion).toBe('polite');
     expect(cardNames()).toStrictEqual([]);
     expect(screen.queryByText(EMPTY)).toBeNull();
   });

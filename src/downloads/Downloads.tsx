@@ -103,15 +103,17 @@ class _DownloadsState {
     this.forget(file);
   }
 
-  /** Opens the share sheet with the file; a file gone in the meantime loses its entry. */
+  /**
+   * Opens the share sheet with the file; a file gone in the meantime loses its entry instead. The
+   * check comes first because the sheet on Android opens for a missing file in the app's folders.
+   */
   async shareFile(file: DownloadedFile): Promise<void> {
     const { files, sharing } = this.platform;
-    try {
-      await sharing.share(file.filePath, mimeTypeOf(file.displayName));
-    } catch (failure) {
-      if (files.exists(file.filePath)) throw failure;
+    if (!files.exists(file.filePath)) {
       this.forget(file);
+      return;
     }
+    await sharing.share(file.filePath, mimeTypeOf(file.displayName));
   }
 
   private forget(file: DownloadedFile): void {
@@ -132,6 +134,8 @@ const ICON = 24;
 
 const SEARCH_LABEL = 'بحث في التحميلات';
 const CLOSE_SEARCH_LABEL = 'إغلاق البحث';
+/** No file name is longer than 255 characters (it is at most 255 bytes): the field stops there. */
+const MAX_QUERY = 255;
 
 /** A round icon button of a full touch target: its size, not a hit slop, makes the target. */
 function IconAction({
@@ -181,7 +185,8 @@ function FileCard({ file, state }: { file: DownloadedFile; state: _DownloadsStat
             {breakableName(file.displayName)}
           </Text>
         </View>
-        <View style={styles.actions}>
+        {/* The gap between the buttons belongs to the opening area beneath. */}
+        <View style={styles.actions} pointerEvents="box-none">
           <IconAction
             label={`مشاركة ${name}`}
             onPress={() => void state.shareFile(file).catch(() => {})}
@@ -221,10 +226,13 @@ function useLibrarySearch() {
   return { open, query, setQuery, toggle };
 }
 
-function Message({ children }: { children: string }) {
+/** A text in the screen's middle; a live one is announced when it appears. */
+function Message({ children, live = false }: { children: string; live?: boolean }) {
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>{children}</Text>
+      <Text style={styles.emptyText} accessibilityLiveRegion={live ? 'polite' : undefined}>
+        {children}
+      </Text>
     </View>
   );
 }
@@ -274,7 +282,7 @@ export function Downloads() {
   if (state.downloadedFiles.length === 0) {
     body = <Message>لا توجد تحميلات</Message>;
   } else if (shown.length === 0) {
-    body = <Message>لا توجد نتائج</Message>;
+    body = <Message live>لا توجد نتائج</Message>;
   } else {
     body = (
       <FlatList
@@ -311,6 +319,7 @@ export function Downloads() {
           onChangeText={search.setQuery}
           autoFocus
           autoCorrect={false}
+          maxLength={MAX_QUERY}
           returnKeyType="search"
         />
       )}

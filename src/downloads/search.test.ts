@@ -1,3 +1,5 @@
+import { performance } from 'node:perf_hooks';
+
 import { DownloadedFile } from '../models/downloaded_file';
 import { LibrarySearch, normaliseForSearch } from './search';
 
@@ -11,6 +13,15 @@ describe('a query finds a name as people type Arabic', () => {
     ['الرَّحْمٰن', 'الرحمن'],
     ['قرآنۖ كريمۗ', 'قران كريم'],
     ['بحـــث', 'بحث'],
+    // the ends of each range of Quranic marks, inside a word
+    ['ب\u0610حث', 'بحث'],
+    ['ب\u061Aحث', 'بحث'],
+    ['ب\u06D6حث', 'بحث'],
+    ['ب\u06DCحث', 'بحث'],
+    ['ب\u06DFحث', 'بحث'],
+    ['ب\u06E8حث', 'بحث'],
+    ['بحث', 'ب\u06EAحث'],
+    ['بحث', 'ب\u06EDحث'],
     // alef forms, with hamza or madda precomposed or as combining marks
     ['أطروحة', 'اطروحة'],
     ['إدارة', 'ادارة'],
@@ -34,6 +45,10 @@ describe('a query finds a name as people type Arabic', () => {
     ['plan_v2.final', 'plan v2 final'],
     ['plan v2', 'plan_v2'],
     ['double  space', 'double space'],
+    // spaces or separators at the ends of a query
+    ['مذكرة تخرج', ' مذكرة '],
+    ['مذكرة تخرج', 'تخرج_'],
+    ['plan.pdf', ' plan '],
   ])('%s is found by %s', (name, query) => {
     expect(new LibrarySearch().filter([file(name)], query)).toHaveLength(1);
   });
@@ -59,8 +74,17 @@ describe('filtering the library', () => {
     'notes.txt',
   ].map(file);
 
-  it.each(['', ' ', '_'])('keeps every entry, in order and the same objects, for %j', (query) => {
-    expect(new LibrarySearch().filter(files, query)).toBe(files);
+  it.each(['', ' ', '_', ' - . _ ', '\t\n'])(
+    'keeps every entry, in order and the same objects, for %j',
+    (query) => {
+      expect(new LibrarySearch().filter(files, query)).toBe(files);
+    },
+  );
+
+  it('takes a pasted query of any length', () => {
+    const long = 'مذكرة '.repeat(20_000);
+    expect(normaliseForSearch(long)).toHaveLength(long.length);
+    expect(new LibrarySearch().filter(files, long)).toStrictEqual([]);
   });
 
   it('keeps the library order and the entries themselves', () => {
@@ -102,21 +126,23 @@ describe('filtering the library', () => {
     search.prepare(library);
     const prepared = performance.now() - opening;
     const typed = 'مذكرة تخرج 12';
-    // Each keystroke's best of three runs: a pause of the machine's other work is not the search's.
+    // Each keystroke's median of seven runs: a pause of the machine's other work is not the search's.
+    const RUNS = 7;
     const times: number[] = [];
     for (let end = 1; end <= typed.length; end += 1) {
-      const runs = [0, 1, 2].map(() => {
+      const runs = Array.from({ length: RUNS }, () => {
         const started = performance.now();
         search.filter(library, typed.slice(0, end));
         return performance.now() - started;
-      });
-      times.push(Math.min(...runs));
+      }).sort((a, b) => a - b);
+      times.push(runs[(RUNS - 1) / 2]!);
     }
     const worst = Math.max(...times);
     if (process.env.VORELO_BENCHMARK) {
       process.stdout.write(
-        `library search over 10,000 names: ${prepared.toFixed(1)} ms to normalise them as the ` +
-          `field opens, then ${worst.toFixed(1)} ms at worst a keystroke\n`,
+        `library search over 10,000 names: ${prepared.toFixed(2)} ms to normalise them as the ` +
+          `field opens, then ${worst.toFixed(2)} ms at worst a keystroke (median of ${RUNS} runs), ` +
+          `${(times.reduce((a, b) => a + b) / times.length).toFixed(2)} ms on average\n`,
       );
     }
     expect(worst).toBeLessThan(16);

@@ -3,8 +3,9 @@ import { documentName } from './names';
 
 // What a search folds together, as people type Arabic: letters that keyboards and writers use in
 // each other's place, digits in both Arabic scripts, and the separators of file names. One table
-// lookup a character, as the names of a whole library are normalised at the first keystroke.
+// lookup a character, as the names of a whole library are normalised when the field opens.
 const SPACE = 0x20;
+/** What the table gives a dropped character (NUL, mapped to itself, is dropped too). */
 const DROPPED = 0;
 /** Code units up to the end of the Arabic block; any other character stands for itself. */
 const TABLE = new Uint16Array(0x0700).map((_, code) => code);
@@ -13,9 +14,8 @@ const fold = (from: string, to: string) => {
 };
 const drop = (first: number, last = first) => TABLE.fill(DROPPED, first, last + 1);
 
-for (let letter = 0x41; letter <= 0x5a; letter += 1) TABLE[letter] = letter + 0x20;
 fold('أإآٱ', 'ا');
-fold('ىئیي', 'ي');
+fold('ىئی', 'ي');
 fold('ة', 'ه');
 fold('ؤ', 'و');
 fold('_-.\t\n\r\u000B\u000C\u00A0', ' ');
@@ -31,23 +31,30 @@ drop(0x0640);
 drop(0x06d6, 0x06dc);
 drop(0x06df, 0x06e8);
 drop(0x06ea, 0x06ed);
-drop(0x0000);
+
+/** Code units turned into text a slice at a time: a call takes only so many arguments. */
+const SLICE = 4096;
 
 /** The form in which names and queries are compared; runs of spaces count as one. */
 export function normaliseForSearch(text: string): string {
-  // Letters outside ASCII (É, Ä) are lowered here; the table does the rest.
+  // toLowerCase lowers every cased letter (A to Z, É, Ä); the table does the rest.
   const lowered = text.toLowerCase();
-  const out: number[] = [];
+  const out = new Uint16Array(lowered.length);
+  let length = 0;
   let last = -1;
   for (let i = 0; i < lowered.length; i += 1) {
     const code = lowered.charCodeAt(i);
     const folded = code < TABLE.length ? TABLE[code]! : code;
     if (folded === DROPPED || (folded === SPACE && last === SPACE)) continue;
-    out.push(folded);
+    out[length] = folded;
+    length += 1;
     last = folded;
   }
-  // A file name is at most 255 bytes, well within the arguments a call takes.
-  return String.fromCharCode.apply(null, out);
+  let result = '';
+  for (let start = 0; start < length; start += SLICE) {
+    result += String.fromCharCode(...out.subarray(start, Math.min(start + SLICE, length)));
+  }
+  return result;
 }
 
 /**
@@ -73,8 +80,9 @@ export class LibrarySearch {
 
   /** The files whose name contains the query, in their order; a blank query keeps them all. */
   filter(files: readonly DownloadedFile[], query: string): readonly DownloadedFile[] {
-    const wanted = normaliseForSearch(query);
-    if (wanted.trim() === '') return files;
+    // Spaces at either end of a query are not part of what is looked for.
+    const wanted = normaliseForSearch(query).trim();
+    if (wanted === '') return files;
     return files.filter((file) => this.nameOf(file).includes(wanted));
   }
 }
