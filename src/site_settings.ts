@@ -7,3 +7,6 @@ export type { SiteSettingsRecord };
 export const SiteSettings: Readonly<SiteSettingsRecord> = Object.freeze(
   embeddedSiteSettings() ?? readSiteSettings({}),
 );
+
+/** The web view's first page, which the menu's home entry opens again. */
+export const START_ADDRESS = `https://${SiteSettings.startPage}`;

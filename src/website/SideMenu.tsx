@@ -6,7 +6,7 @@ import { Divider, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../navigation';
-import { SiteSettings } from '../site_settings';
+import { SiteSettings, START_ADDRESS } from '../site_settings';
 import { INFO_GREY, WHITE } from '../theme';
 import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';
 import type { Frame } from './useDrawerFrame';
@@ -17,7 +17,7 @@ type Entry =
   | { label: string; screen: 'Downloads' | 'AboutUs' | 'ContactUs' };
 
 const ENTRIES: readonly Entry[] = [
-  { label: 'الرئيسية', address: `https://${SiteSettings.startPage}` },
+  { label: 'الرئيسية', address: START_ADDRESS },
   { label: 'مذكرات تخرج سابقة', address: SiteSettings.thesesArchiveUrl },
   { label: 'مسابقات التوظيف', address: SiteSettings.jobsUrl },
   { label: 'طريقك نحو الدكتوراه', address: SiteSettings.doctorateUrl },

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../Logo';
 import { usePlatform } from '../platform/context';
-import { SiteSettings } from '../site_settings';
+import { START_ADDRESS } from '../site_settings';
 import { INFO_GREY } from '../theme';
 import { ProgressRing } from './ProgressRing';
 import { QuickActions, type QuickActionsHandle } from './QuickActions';
@@ -15,8 +15,6 @@ import { useBrowserWebView } from './useBrowserWebView';
 import { useDrawerFrame } from './useDrawerFrame';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useScreenEventClaim } from './useScreenEventClaim';
-
-export const START_ADDRESS = `https://${SiteSettings.startPage}`;
 
 /** The browser screen: the site's web view behind its loading overlay, the quick actions and the side menu. */
 export function Vorelo() {
