@@ -176,4 +176,19 @@ describe('the library while offline', () => {
     await act(async () => fake.connectivity.change('wifi'));
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
+
+  it('the gate under it checks again on return to the foreground while the library shows', async () => {
+    const fake = createFakePlatform();
+    fake.resolver.answer = 'unresolvable';
+    renderApp(fake);
+    await settle();
+    fireEvent.press(library()!);
+    expect(await screen.findByText('لا توجد تحميلات')).toBeTruthy();
+
+    fake.resolver.answer = ['203.0.113.7'];
+    await act(async () => fake.lifecycle.comeToForeground());
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
 });
