@@ -11,7 +11,9 @@ export type NavigationDecision =
   /** Handed to the phone's app for it, the web view stays put. */
   | { kind: 'external' };
 
-const DOCUMENT_MARKS = ['.pdf', '.docx', '.doc'];
+// A link is a document when its text holds ".pdf", ".docx" or ".doc" anywhere; ".docx" begins
+// with ".doc". One pass of a pattern reads a long address many times faster than three searches.
+const DOCUMENT_MARK = /\.(?:pdf|doc)/;
 
 // Blank and inline frame documents load nothing from anywhere; no other app could show them.
 const IN_PLACE = /^about:(?:blank|srcdoc)(?:[?#]|$)/i;
@@ -27,7 +29,7 @@ export function decideNavigation(url: string, siteDomain: string): NavigationDec
       ? { kind: 'load' }
       : { kind: 'external' };
   }
-  if (DOCUMENT_MARKS.some((mark) => url.includes(mark))) return { kind: 'download' };
+  if (DOCUMENT_MARK.test(url)) return { kind: 'download' };
   if (isSiteAddress(url, siteDomain)) {
     return scheme === undefined ? { kind: 'load', schemeFix: `https://${url}` } : { kind: 'load' };
   }
