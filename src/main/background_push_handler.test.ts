@@ -1,3 +1,4 @@
+import { failingCalls } from '../../test/failures';
 import { createFakePlatform } from '../platform/fakes';
 import type { PushMessage } from '../platform/types';
 import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
@@ -60,21 +61,16 @@ describe('background push handler', () => {
     expect(fake.notifications.shown).toStrictEqual([]);
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('no channel'))],
-    [
-      'throws at once',
-      () => {
-        throw new Error('no channel');
-      },
-    ],
-  ])('returns normally when showing the notice %s', async (_, show) => {
-    const fake = createFakePlatform();
-    fake.notifications.show = show;
-    await expect(
-      _firebaseMessagingBackgroundHandler(fake.platform, push({ data: { title: 'T' } })),
-    ).resolves.toBeUndefined();
-  });
+  it.each(failingCalls('no channel'))(
+    'returns normally when showing the notice %s',
+    async (_, show) => {
+      const fake = createFakePlatform();
+      fake.notifications.show = show;
+      await expect(
+        _firebaseMessagingBackgroundHandler(fake.platform, push({ data: { title: 'T' } })),
+      ).resolves.toBeUndefined();
+    },
+  );
 });
 
 describe('background push handler with payloads that JSON cannot write as they are', () => {

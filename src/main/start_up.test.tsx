@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { failingCalls } from '../../test/failures';
 import { START } from '../../test/browser_screen';
 import { startApp } from '../../test/render';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -242,15 +243,7 @@ describe('cookie store', () => {
     expect(fake.cookies.flushes).toBe(1);
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('no web view'))],
-    [
-      'throws at once',
-      () => {
-        throw new Error('no web view');
-      },
-    ],
-  ])('drops a flush that %s', async (_, flush) => {
+  it.each(failingCalls('no web view'))('drops a flush that %s', async (_, flush) => {
     const fake = createFakePlatform();
     fake.cookies.flush = flush;
     await main(fake.platform, { showApp: () => {} });
