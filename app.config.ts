@@ -82,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         './plugins/with-notification-icon',
         {
-          // src/notices.ts names it as every notice's small icon.
+          // src/notifications/notices.ts names it as every notice's small icon.
           name: 'ic_stat_vorelo',
           source: './assets/notification-icon',
           firebase: googleServicesFile !== undefined,

@@ -387,9 +387,9 @@ function pngPixels(png) {
 
 function checkNotificationIcon(application) {
   const name = /SMALL_ICON = '@drawable\/([a-z0-9_]+)'/.exec(
-    read(path.join(project, 'src/notices.ts')),
+    read(path.join(project, 'src/notifications/notices.ts')),
   )?.[1];
-  if (!name) return fail('src/notices.ts names no drawable as the small icon');
+  if (!name) return fail('src/notifications/notices.ts names no drawable as the small icon');
   const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
   for (const [density, size] of Object.entries(sizes)) {
     const file = path.join(main, `res/drawable-${density}/${name}.png`);

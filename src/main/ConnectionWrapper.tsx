@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { Logo } from '../Logo';
 import type { RootStack } from '../navigation';
 import { INFO_GREY, WHITE } from '../theme';
-import { Vorelo } from '../website/Vorelo';
+import { Vorelo } from '../website/browser/Vorelo';
 import { useConnectionStatus } from './useConnectionStatus';
 
 /** The root screen: the site while the phone is online, otherwise the logo and a message. */

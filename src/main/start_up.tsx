@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { App } from '../app';
 import { attempt } from '../attempt';
-import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC, SMALL_ICON } from '../notices';
+import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC, SMALL_ICON } from '../notifications/notices';
 import type { Platform } from '../platform/types';
-import { deliverAppLink } from '../website/app_links';
-import { deliverOpenedPush, noticeTapHandler } from '../website/screen_events';
+import { deliverAppLink } from '../website/links/app_links';
+import { deliverOpenedPush, noticeTapHandler } from '../website/push/screen_events';
 import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
 
 /** How long start-up waits for one service before it goes on to the next. */

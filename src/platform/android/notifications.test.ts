@@ -1,6 +1,6 @@
 import notifee from '@notifee/react-native';
 
-import { noticeDetails } from '../../notices';
+import { noticeDetails } from '../../notifications/notices';
 import { androidNotifications } from './notifications';
 
 // Notifee's own jest mock: every call is a jest.fn that resolves.

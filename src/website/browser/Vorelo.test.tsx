@@ -1,0 +1,194 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import {
+  animationsEnd,
+  drawerCommands,
+  forgetDrawerCommands,
+  openQuickActions,
+  pressBack,
+  pressMenuAction,
+  QUICK_ACTIONS,
+  showBrowser,
+  showLoadedPage,
+  START,
+} from '../../../test/browser_screen';
+import { renderApp } from '../../../test/render';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+
+const throwing = () => {
+  throw new Error('the service is not ready');
+};
+
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  forgetDrawerCommands();
+});
+afterEach(() => exitApp.mockRestore());
+
+describe('browser screen', () => {
+  it('opens the start page behind the overlay and offers the quick actions only at 100', async () => {
+    const { web } = await showBrowser();
+    expect(web.url).toBe(START);
+    const ring = () =>
+      screen.getByRole('progressbar', { name: 'جارٍ تحميل الصفحة' }).props.accessibilityValue;
+
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(ring()).toEqual({ min: 0, max: 100, now: 0 });
+    expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
+
+    await act(async () => web.progress(99));
+    expect(ring()).toEqual({ min: 0, max: 100, now: 99 });
+    expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
+
+    await act(async () => web.progress(100));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByLabelText(QUICK_ACTIONS)).toBeTruthy();
+
+    await act(async () => web.progress(10));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByLabelText(QUICK_ACTIONS)).toBeNull();
+  });
+
+  it('refresh reloads the page and closes the quick actions', async () => {
+    const { web } = await showLoadedPage();
+    await openQuickActions();
+    fireEvent.press(screen.getByLabelText('تحديث الصفحة'));
+    await act(async () => {});
+    expect(web.reloads).toBe(1);
+    await animationsEnd();
+    expect(screen.queryByLabelText('القائمة')).toBeNull();
+  });
+
+  it('menu opens the side menu and closes the quick actions', async () => {
+    await showLoadedPage();
+    await openQuickActions();
+    // The drawer opens at the press, not once the quick actions have closed.
+    fireEvent.press(screen.getByLabelText('القائمة'));
+    expect(drawerCommands()).toEqual(['openDrawer']);
+    await animationsEnd();
+    expect(screen.queryByLabelText('تحديث الصفحة')).toBeNull();
+  });
+});
+
+describe('registrations that throw at once', () => {
+  it.each([
+    ['the notice taps', (fake: FakePlatform) => (fake.notifications.initialise = throwing)],
+    ['the foreground pushes', (fake: FakePlatform) => (fake.push.onMessage = throwing)],
+  ])('leave the screen working without %s', async (_, breakIt) => {
+    const fake = createFakePlatform();
+    breakIt(fake);
+    const { web } = await showBrowser(fake);
+    expect(web.url).toBe(START);
+    await act(async () => web.progress(100));
+    expect(screen.getByLabelText(QUICK_ACTIONS)).toBeTruthy();
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    ['the start page with no earlier page', [], START],
+    ['the home address with a trailing slash', ['https://www.vorelo.example/'], START],
+    [
+      'an inner page',
+      ['https://www.vorelo.example', 'https://www.vorelo.example/a'],
+      'https://www.vorelo.example',
+    ],
+  ])('on %s steps back in the web view and keeps the app', async (_, pages, after) => {
+    const { web } = await showBrowser();
+    pages.forEach((page) => web.navigate(page));
+    await pressBack();
+    expect(web.backs).toBe(1);
+    expect(web.url).toBe(after);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://www.vorelo.example', 'https://www.vorelo.example'])(
+    'on %s with nothing open leaves the app',
+    async (home) => {
+      const { web } = await showBrowser();
+      web.navigate(home);
+      await pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(web.url).toBe(home);
+    },
+  );
+
+  it('with the side menu open off the home address steps back and leaves the menu open', async () => {
+    const { web } = await showLoadedPage();
+    web.navigate('https://doctorate.vorelo.example/a');
+    await openQuickActions();
+    await pressMenuAction();
+    await pressBack();
+    expect(web.url).toBe(START);
+    expect(drawerCommands()).toEqual(['openDrawer']);
+  });
+
+  it('on the home address closes the quick actions first, then the side menu, then leaves', async () => {
+    const { web } = await showLoadedPage();
+    web.navigate('https://www.vorelo.example');
+    await openQuickActions();
+    await pressMenuAction();
+    expect(screen.queryByLabelText('القائمة')).toBeNull();
+    await openQuickActions();
+
+    await pressBack();
+    await animationsEnd();
+    expect(screen.queryByLabelText('القائمة')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(drawerCommands()).toEqual(['openDrawer', 'closeDrawer']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a web view that does not exist yet, and does nothing meanwhile', async () => {
+    const fake = createFakePlatform();
+    fake.browser.holdCreation = true;
+    renderApp(fake);
+    await act(async () => {});
+    await pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('on the home address leaves the app when the side menu came to rest closed without saying so', async () => {
+    const { web } = await showLoadedPage();
+    web.navigate('https://www.vorelo.example');
+    await openQuickActions();
+    await pressMenuAction();
+    // Tapped shut while still sliding in: the native drawer reports its slide and its rest only.
+    const frame = screen.getByTestId('browser-frame');
+    fireEvent(frame, 'drawerSlide', { nativeEvent: { offset: 0 } });
+    fireEvent(frame, 'drawerStateChanged', { nativeEvent: { drawerState: 0 } });
+    await animationsEnd();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a browser screen that is gone', () => {
+  it('runs none of its queued loads, and leaves a waiting tap to the next screen', async () => {
+    const fake = createFakePlatform();
+    fake.browser.holdCreation = true;
+    renderApp(fake);
+    await act(async () => {});
+    const old = fake.browser.current!;
+    fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
+    fireEvent.press(screen.getByText('مسابقات التوظيف'));
+    await act(async () =>
+      fake.notifications.tap({ payload: JSON.stringify({ page: 'vorelo.example/n' }) }),
+    );
+
+    await act(async () => fake.connectivity.change('none'));
+    await act(async () => old.create());
+    expect(old.visits).toEqual([START]);
+
+    fake.browser.holdCreation = false;
+    await act(async () => fake.connectivity.change('wifi'));
+    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/n']);
+  });
+});

@@ -1,0 +1,465 @@
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { noticeDetails } from '../../notifications/notices';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { documentName, storedFileName } from './document_store';
+import { _launchUrl } from './launch_url';
+import { claimScreenEvents, type ScreenEvent } from '../push/screen_events';
+
+const MICROS = 1_766_300_000_123_456;
+const STAMP = '1766300000123';
+
+describe('documentName', () => {
+  it.each([
+    ['https://vorelo.example/files/thesis.pdf', 'thesis.pdf'],
+    ['https://vorelo.example/files/my%20thesis.pdf', 'my thesis.pdf'],
+    ['https://vorelo.example/%D9%85%D8%B0%D9%83%D8%B1%D8%A9.docx', 'مذكرة.docx'],
+    ['https://vorelo.example/files/', ''],
+    ['https://vorelo.example', `${MICROS}.pdf`],
+    ['https://vorelo.example/', `${MICROS}.pdf`],
+    ['https://vorelo.example/?file=thesis.docx', `${MICROS}.pdf`],
+    ['https://vorelo.example#/thesis.pdf', `${MICROS}.pdf`],
+    ['https://vorelo.example/download.php?file=thesis.pdf', 'download.php'],
+    ['https://vorelo.example/a.pdf?next=/b/c.doc#page=2', 'a.pdf'],
+    ['https://user@vorelo.example:8443/a/b.pdf', 'b.pdf'],
+    ['vorelo.example/files/thesis.pdf', 'thesis.pdf'],
+    ['vorelo.example?file=thesis.pdf', `${MICROS}.pdf`],
+    // A scheme without "//": all that follows is the path.
+    ['https:thesis.pdf', 'thesis.pdf'],
+    // Malformed escapes stay as written.
+    ['https://vorelo.example/100%.pdf', '100%.pdf'],
+    ['https://vorelo.example/%FF%20.pdf', '%FF%20.pdf'],
+    ['https://vorelo.example/a%2.pdf', 'a%2.pdf'],
+  ])('%s is stored as "%s"', (address, expected) => {
+    expect(documentName(address, MICROS)).toBe(expected);
+  });
+
+  it.each([
+    'https://vorelo.example/files/..%2F..%2Fshared_prefs%2Fescape.pdf',
+    'https://vorelo.example/a%2fb.pdf',
+    'https://vorelo.example/..%5C..%5Cescape.pdf',
+    'https://vorelo.example/a\\b.pdf',
+    'https://vorelo.example/thesis%00.pdf',
+  ])('%s names no file that stays in the folder', (address) => {
+    expect(documentName(address, MICROS)).toBeUndefined();
+  });
+});
+
+describe('storedFileName', () => {
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  const stamp = Number(STAMP);
+  const thesis = 'مذكرة تخرج في علوم الإعلام والاتصال ';
+
+  it.each([
+    ['a short name, unchanged', 'thesis.pdf', `${STAMP}_thesis.pdf`],
+    ['a name that just fits', `${'a'.repeat(237)}.pdf`, `${STAMP}_${'a'.repeat(237)}.pdf`],
+    ['a long Latin name', `${'a'.repeat(300)}.pdf`, `${STAMP}_${'a'.repeat(237)}.pdf`],
+    ['a long Word document', `${'b'.repeat(300)}.docx`, `${STAMP}_${'b'.repeat(236)}.docx`],
+    // Two bytes a letter: 120 Arabic letters already pass the bound.
+    ['a long Arabic name', `${'م'.repeat(130)}.pdf`, `${STAMP}_${'م'.repeat(118)}.pdf`],
+    // A cut that would split a three-byte letter keeps it whole or leaves it out.
+    ['three-byte letters', `${'€'.repeat(100)}.pdf`, `${STAMP}_${'€'.repeat(79)}.pdf`],
+    // An emoji is a surrogate pair and four bytes: never half of one.
+    ['emoji', `${'😀'.repeat(80)}.pdf`, `${STAMP}_${'😀'.repeat(59)}.pdf`],
+    // The first character of each UTF-8 length.
+    ['U+0080', `${'\u0080'.repeat(200)}.pdf`, `${STAMP}_${'\u0080'.repeat(118)}.pdf`],
+    ['U+0800', `${'\u0800'.repeat(100)}.pdf`, `${STAMP}_${'\u0800'.repeat(79)}.pdf`],
+    ['U+10000', `${'\u{10000}'.repeat(80)}.pdf`, `${STAMP}_${'\u{10000}'.repeat(59)}.pdf`],
+    [
+      'an extension of ten characters',
+      `${'d'.repeat(300)}.abcdefghi`,
+      `${STAMP}_${'d'.repeat(231)}.abcdefghi`,
+    ],
+    ['emoji after one letter', `a${'😀'.repeat(80)}.pdf`, `${STAMP}_a${'😀'.repeat(59)}.pdf`],
+    // An ending longer than an extension is part of the name.
+    ['a long ending', `a.${'c'.repeat(300)}`, `${STAMP}_a.${'c'.repeat(239)}`],
+    ['no extension', 'x'.repeat(300), `${STAMP}_${'x'.repeat(241)}`],
+  ])('%s', (_, name, expected) => {
+    const stored = storedFileName(stamp, name);
+    expect(stored).toBe(expected);
+    expect(bytes(stored)).toBeLessThanOrEqual(255);
+  });
+
+  it('keeps the start and the extension of a long Arabic thesis title, within 255 bytes', () => {
+    const stored = storedFileName(stamp, `${thesis.repeat(6)}.docx`);
+    expect(bytes(stored)).toBeLessThanOrEqual(255);
+    expect(bytes(stored)).toBeGreaterThan(250);
+    expect(stored.startsWith(`${STAMP}_${thesis}`)).toBe(true);
+    expect(stored.endsWith('.docx')).toBe(true);
+    expect(stored).not.toContain('\uFFFD');
+  });
+});
+
+describe('document name time', () => {
+  // Bounds that a slow machine meets easily and square time (seconds here) does not.
+  it.each([
+    ['no scheme', 'a.'.repeat(20_000)],
+    ['an unknown scheme', `${'a.'.repeat(20_000)}x:y`],
+    ['a long dotted path', `https://vorelo.example/${'a.'.repeat(20_000)}pdf`],
+    ['a long run of escapes', `https://vorelo.example/${'%D9%85'.repeat(7_000)}.pdf`],
+  ])('names %s of 40,000 characters within 50 ms', (_, address) => {
+    const started = performance.now();
+    const name = documentName(address, MICROS);
+    if (name !== undefined) storedFileName(Number(STAMP), name);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+});
+
+// ---- Downloads against a real server on loopback over a real cache folder ----------------------
+
+const DOCUMENT = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7919 + 13) % 256));
+
+function sendDocument(response: http.ServerResponse, status = 200) {
+  response.writeHead(status, { 'Content-Length': DOCUMENT.length });
+  // Several writes, so the body arrives in several chunks.
+  response.write(DOCUMENT.subarray(0, 1000));
+  response.write(DOCUMENT.subarray(1000, 150_000));
+  response.end(DOCUMENT.subarray(150_000));
+}
+
+/** Closes of the held responses, by path: a refused body must be let go, not read. */
+const held = new Map<string, Promise<void>>();
+
+function handle(request: http.IncomingMessage, response: http.ServerResponse) {
+  const url = request.url ?? '/';
+  const status = /^\/status\/(\d+)/.exec(url);
+  if (status) return sendDocument(response, Number(status[1]));
+  if (url.startsWith('/cut')) {
+    // The connection breaks off a part of the way through the body.
+    response.writeHead(
+      200,
+      url === '/cut-chunked.pdf' ? {} : { 'Content-Length': DOCUMENT.length },
+    );
+    response.write(DOCUMENT.subarray(0, 50_000));
+    setTimeout(() => response.socket?.destroy(), 30);
+    return;
+  }
+  if (url.startsWith('/chunked/')) {
+    // No Content-Length: the body goes in chunks until the server ends it.
+    response.writeHead(200, { 'Transfer-Encoding': 'chunked' });
+    response.write(DOCUMENT.subarray(0, 70_000));
+    setTimeout(() => response.end(DOCUMENT.subarray(70_000)), 10);
+    return;
+  }
+  const hold = /^\/held\/(\d+)\//.exec(url);
+  if (hold) {
+    // The body's start, then nothing: only a client that lets go ends this response.
+    held.set(url, new Promise((resolve) => response.on('close', resolve)));
+    response.writeHead(Number(hold[1]), { 'Content-Length': DOCUMENT.length });
+    response.write(DOCUMENT.subarray(0, 1000));
+    return;
+  }
+  const redirect = /^\/redirect\/(\d+)\/[^?]*\?to=(.*)$/.exec(url);
+  if (redirect) {
+    response.writeHead(Number(redirect[1]), { Location: decodeURIComponent(redirect[2]!) });
+    return response.end();
+  }
+  if (url.startsWith('/loop/')) {
+    response.writeHead(302, { Location: url });
+    return response.end();
+  }
+  const hops = /^\/hops\/(\d+)\/(.*)$/.exec(url);
+  if (hops && Number(hops[1]) > 0) {
+    response.writeHead(302, { Location: `/hops/${Number(hops[1]) - 1}/${hops[2]}` });
+    return response.end();
+  }
+  sendDocument(response);
+}
+
+let server: http.Server;
+let base: string;
+// A second loopback server, on another port, for redirects that leave the first.
+let other: http.Server;
+let otherBase: string;
+
+async function listen(handler: http.RequestListener) {
+  const started = http.createServer(handler);
+  await new Promise<void>((resolve) => started.listen(0, '127.0.0.1', resolve));
+  return { started, origin: `http://127.0.0.1:${(started.address() as AddressInfo).port}` };
+}
+
+beforeAll(async () => {
+  ({ started: server, origin: base } = await listen(handle));
+  ({ started: other, origin: otherBase } = await listen(handle));
+});
+
+afterAll(async () => {
+  for (const each of [server, other]) {
+    each.closeAllConnections();
+    await new Promise((resolve) => each.close(resolve));
+  }
+});
+
+/** A link on the first server that answers `status` with a Location of `to`. */
+const redirecting = (status: number, to: string) =>
+  `${base}/redirect/${status}/thesis.pdf?to=${encodeURIComponent(to)}`;
+
+let parent: string;
+let cache: string;
+let fake: FakePlatform;
+
+beforeEach(() => {
+  parent = fs.mkdtempSync(path.join(os.tmpdir(), 'vorelo-download-'));
+  cache = path.join(parent, 'cache');
+  fs.mkdirSync(cache);
+  fake = createFakePlatform({ cacheRoot: cache });
+});
+
+afterEach(() => {
+  fs.rmSync(parent, { recursive: true, force: true });
+});
+
+/** Every file under the folder, subfolders included, relative to it. */
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => !entry.isDirectory())
+    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/** Lets work that the download started without waiting for it (the notice) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function download(address: string) {
+  await _launchUrl(fake.platform, address, { download: true });
+  await settle();
+}
+
+describe('_launchUrl downloading a document', () => {
+  it('stores the exact bytes under the stamp and the name, and announces the stored file', async () => {
+    await download(`${base}/files/my%20thesis.pdf`);
+
+    const fileName = `${STAMP}_my thesis.pdf`;
+    const fullPath = `${cache}/${fileName}`;
+    expect(filesUnder(cache)).toStrictEqual([fileName]);
+    expect(fs.readFileSync(fullPath).equals(DOCUMENT)).toBe(true);
+    expect(fake.http.requests).toStrictEqual([`${base}/files/my%20thesis.pdf`]);
+
+    expect(fake.notifications.shown).toStrictEqual([
+      {
+        id: expect.any(Number),
+        title: 'Download Complete',
+        body: `File ${fileName} has been downloaded.`,
+        details: noticeDetails({ withDescription: true }),
+        payload: fullPath,
+      },
+    ]);
+    const { id } = fake.notifications.shown[0]!;
+    expect(id).toBeGreaterThanOrEqual(1);
+    expect(id).toBeLessThanOrEqual(2 ** 30 - 1);
+
+    expect(fake.logs).toStrictEqual([
+      'started downloading ...',
+      `File downloaded and saved as: my thesis.pdf at ${fullPath}`,
+    ]);
+  });
+
+  it('clears staging files a day old, and leaves those of downloads still running', async () => {
+    const staging = path.join(cache, '.downloading');
+    fs.mkdirSync(staging);
+    const dayOld = Number(STAMP) - 24 * 60 * 60 * 1000 - 1;
+    fs.writeFileSync(path.join(staging, `${dayOld}-left`), 'half a document');
+    fs.writeFileSync(path.join(staging, `${Number(STAMP) - 1000}-running`), 'in flight');
+    await download(`${base}/files/a.pdf`);
+    expect(filesUnder(cache)).toStrictEqual([
+      `.downloading/${Number(STAMP) - 1000}-running`,
+      `${STAMP}_a.pdf`,
+    ]);
+  });
+
+  it('sweeps staging files by age: 23 and 24 hours stay, 25 hours goes, foreign files stay', async () => {
+    const staging = path.join(cache, '.downloading');
+    fs.mkdirSync(staging);
+    const hoursAgo = (hours: number) => Number(STAMP) - hours * 60 * 60 * 1000;
+    fs.writeFileSync(path.join(staging, `${hoursAgo(23)}-recent`), 'in flight');
+    fs.writeFileSync(path.join(staging, `${hoursAgo(24)}-edge`), 'a day old to the millisecond');
+    fs.writeFileSync(path.join(staging, 'copy-1-of-a'), 'not ours');
+    fs.writeFileSync(path.join(staging, `${hoursAgo(25)}-stale`), 'half a document');
+    fs.writeFileSync(path.join(staging, '.nomedia'), '');
+    // The foreign file first, so a sweep that stopped at it would keep the stale one.
+    const list = fake.files.list.bind(fake.files);
+    jest
+      .spyOn(fake.files, 'list')
+      .mockImplementation((folder) =>
+        list(folder).sort(
+          (a, b) => Number(b.path.endsWith('.nomedia')) - Number(a.path.endsWith('.nomedia')),
+        ),
+      );
+    await download(`${base}/files/a.pdf`);
+    expect(filesUnder(cache)).toStrictEqual([
+      '.downloading/.nomedia',
+      `.downloading/${hoursAgo(24)}-edge`,
+      `.downloading/${hoursAgo(23)}-recent`,
+      '.downloading/copy-1-of-a',
+      `${STAMP}_a.pdf`,
+    ]);
+  });
+
+  const longArabic = 'م'.repeat(130);
+
+  it.each<[string, () => string, string]>([
+    ['a body without Content-Length', () => `${base}/chunked/thesis.pdf`, 'thesis.pdf'],
+    [
+      'a 302 to another port',
+      () => redirecting(302, `${otherBase}/elsewhere/stored.bin`),
+      'thesis.pdf',
+    ],
+    ['a relative 301', () => redirecting(301, '/elsewhere/stored.bin'), 'thesis.pdf'],
+    ...[303, 307, 308].map((code): [string, () => string, string] => [
+      `a ${code}`,
+      () => redirecting(code, '/x.bin'),
+      'thesis.pdf',
+    ]),
+    ['20 redirects in a row', () => `${base}/hops/20/thesis.pdf`, 'thesis.pdf'],
+    [
+      'a name past 255 bytes',
+      () => `${base}/files/${encodeURIComponent(longArabic)}.pdf`,
+      `${'م'.repeat(118)}.pdf`,
+    ],
+  ])("stores %s byte for byte under the link's own name", async (_case, address, name) => {
+    await download(address());
+    const fileName = `${STAMP}_${name}`;
+    expect(filesUnder(cache)).toStrictEqual([fileName]);
+    expect(fs.readFileSync(`${cache}/${fileName}`).equals(DOCUMENT)).toBe(true);
+    expect(fake.notifications.shown.map((notice) => notice.body)).toStrictEqual([
+      `File ${fileName} has been downloaded.`,
+    ]);
+    expect(fake.logs).toStrictEqual([
+      'started downloading ...',
+      `File downloaded and saved as: ${name} at ${cache}/${fileName}`,
+    ]);
+  });
+
+  it.each([
+    ['a 404', '/held/404/thesis.pdf'],
+    ['a 206', '/held/206/thesis.pdf'],
+    ['a name that leads out of the folder', '/held/200/..%2F..%2Fescape.pdf'],
+    ['a 200 with no cache directory', '/held/200/thesis.pdf', true],
+  ])(
+    'lets go of the body of %s instead of reading it to its end',
+    async (_case, route, noCache = false) => {
+      if (noCache) {
+        jest
+          .spyOn(fake.files, 'cacheDirectory')
+          .mockRejectedValue(new Error('Unable to get application cache directory'));
+      }
+      await download(`${base}${route}`);
+      const closed = held.get(route);
+      expect(closed).toBeDefined();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('still open')), 2000);
+      });
+      await expect(
+        Promise.race([closed, late]).finally(() => clearTimeout(timer)),
+      ).resolves.toBeUndefined();
+      expect(filesUnder(parent)).toStrictEqual([]);
+    },
+  );
+
+  it('names a document by the stamp alone when its path ends in "/"', async () => {
+    await download(`${base}/files/`);
+    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_`]);
+    expect(fake.notifications.shown[0]?.body).toBe(`File ${STAMP}_ has been downloaded.`);
+  });
+
+  it('names a document by the microsecond reading when its path has no segment', async () => {
+    await download(`${base}/?file=thesis.docx`);
+    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_${MICROS}.pdf`]);
+  });
+
+  it('gives two downloads two notices side by side', async () => {
+    await Promise.all([
+      _launchUrl(fake.platform, `${base}/a.pdf`, { download: true }),
+      _launchUrl(fake.platform, `${base}/b.docx`, { download: true }),
+    ]);
+    await settle();
+    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_a.pdf`, `${STAMP}_b.docx`]);
+    const shown = fake.notifications.shown;
+    expect(shown.map((notice) => notice.payload).sort()).toStrictEqual([
+      `${cache}/${STAMP}_a.pdf`,
+      `${cache}/${STAMP}_b.docx`,
+    ]);
+    expect(shown[0]!.id).not.toBe(shown[1]!.id);
+  });
+
+  it('opens the stored file when its notice is tapped, and still routes push taps', async () => {
+    const screenEvents: ScreenEvent[] = [];
+    claimScreenEvents(fake.platform, (event) => screenEvents.push(event));
+
+    await download(`${base}/thesis.pdf`);
+    const notice = fake.notifications.shown[0]!;
+    fake.notifications.tap(notice);
+    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.pdf`]);
+
+    fake.notifications.tap({ payload: '{"page":"vorelo.example/news/"}' });
+    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.pdf`]);
+    expect(screenEvents).toStrictEqual([
+      { kind: 'tap', payload: '{"page":"vorelo.example/news/"}' },
+    ]);
+  });
+
+  it('replaces a file already stored under the same name', async () => {
+    fs.writeFileSync(`${cache}/${STAMP}_thesis.pdf`, 'older');
+    await download(`${base}/thesis.pdf`);
+    expect(fs.readFileSync(`${cache}/${STAMP}_thesis.pdf`).equals(DOCUMENT)).toBe(true);
+  });
+
+  const closedPort = async () => {
+    const probe = http.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    return `http://127.0.0.1:${port}/thesis.pdf`;
+  };
+
+  it.each([
+    ['a 404', () => `${base}/status/404/thesis.pdf`],
+    ['a 500', () => `${base}/status/500/thesis.pdf`],
+    ['a 206', () => `${base}/status/206/thesis.pdf`],
+    ['a 201', () => `${base}/status/201/thesis.pdf`],
+    ['a connection cut in the body', () => `${base}/cut.pdf`],
+    ['a connection cut in a body without length', () => `${base}/cut-chunked.pdf`],
+    ['a closed port', closedPort],
+    ['a host that does not resolve', () => 'http://nonexistent.invalid/thesis.pdf'],
+    ['an address that does not parse', () => 'http://[bad/thesis.pdf'],
+    ['a name that leads out of the folder', () => `${base}/..%2F..%2Fescape.pdf`],
+    ['a 302 to a 404', () => redirecting(302, `${otherBase}/status/404/thesis.pdf`)],
+    ['a redirect loop', () => `${base}/loop/thesis.pdf`],
+    ['21 redirects in a row', () => `${base}/hops/21/thesis.pdf`],
+    ['a redirect to a body cut short', () => redirecting(302, '/cut.pdf')],
+  ])('stores nothing and posts nothing on %s', async (_case, address) => {
+    await download(await address());
+    expect(filesUnder(parent)).toStrictEqual([]);
+    expect(fake.notifications.shown).toStrictEqual([]);
+    expect(fake.logs).toStrictEqual(['started downloading ...']);
+  });
+
+  it('stores nothing when the body ends short of its declared length', async () => {
+    jest.spyOn(fake.http, 'get').mockResolvedValue({
+      status: 200,
+      contentLength: 10,
+      body: (async function* () {
+        yield new Uint8Array([1, 2, 3, 4, 5]);
+      })(),
+    });
+    await download(`${base}/thesis.pdf`);
+    expect(filesUnder(parent)).toStrictEqual([]);
+    expect(fake.notifications.shown).toStrictEqual([]);
+  });
+
+  it('keeps the stored file and the final line when the notice cannot be posted', async () => {
+    jest.spyOn(fake.notifications, 'show').mockRejectedValue(new Error('notices are off'));
+    await download(`${base}/thesis.pdf`);
+    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_thesis.pdf`]);
+    expect(fake.logs).toStrictEqual([
+      'started downloading ...',
+      `File downloaded and saved as: thesis.pdf at ${cache}/${STAMP}_thesis.pdf`,
+    ]);
+  });
+});

@@ -1,0 +1,20 @@
+import { freshNoticeId, noticeDetails, SMALL_ICON } from '../../notifications/notices';
+import type { Platform } from '../../platform/types';
+import { noticeTapHandler } from '../push/screen_events';
+
+/** Posts "Download Complete" for a stored document; a tap on it opens `fullPath`. */
+export async function _showDownloadCompleteNotification(
+  platform: Platform,
+  fileName: string,
+  fullPath: string,
+): Promise<void> {
+  // The app-wide handler, so that push notices stay tappable after a download.
+  await platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform));
+  await platform.notifications.show({
+    id: freshNoticeId(),
+    title: 'Download Complete',
+    body: 'File ' + fileName + ' has been downloaded.',
+    details: noticeDetails({ withDescription: true }),
+    payload: fullPath,
+  });
+}

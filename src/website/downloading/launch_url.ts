@@ -1,0 +1,50 @@
+import type { Platform } from '../../platform/types';
+import { storeDocument, type StoredDocument } from './document_store';
+import { _showDownloadCompleteNotification } from './download_notice';
+import { parseIntentUri } from '../links/intent_link';
+import { addressScheme } from '../links/site_address';
+
+async function handOff(platform: Platform, address: string): Promise<void> {
+  const intent = parseIntentUri(address);
+  if (intent === undefined) {
+    // Without a scheme there is no app to hand the address to.
+    if (addressScheme(address) !== undefined) await platform.links.openExternal(address);
+    return;
+  }
+  // An intent link as a browser takes it: its target, else its fallback page.
+  const target = intent.target;
+  const opened =
+    target !== undefined && (await platform.links.openExternal(target).catch(() => false));
+  if (!opened && intent.fallback !== undefined) await platform.links.openExternal(intent.fallback);
+}
+
+async function download(platform: Platform, address: string): Promise<void> {
+  platform.log('started downloading ...');
+  let stored: StoredDocument | undefined;
+  try {
+    stored = await storeDocument(platform, address);
+  } catch {
+    // Every failure ends the download silently.
+  }
+  if (stored === undefined) return;
+  const { name, fileName, fullPath } = stored;
+  _showDownloadCompleteNotification(platform, fileName, fullPath).catch(() => {});
+  platform.log('File downloaded and saved as: ' + name + ' at ' + fullPath);
+}
+
+/**
+ * Hands the address to the phone's app for it, or with `download` fetches and stores the
+ * document and posts its notice. Never fails.
+ */
+export async function _launchUrl(
+  platform: Platform,
+  address: string,
+  { download: asDocument = false }: { download?: boolean } = {},
+): Promise<void> {
+  try {
+    if (asDocument) await download(platform, address);
+    else await handOff(platform, address);
+  } catch {
+    // Failures are dropped: the web view stays where it was.
+  }
+}

@@ -1,0 +1,124 @@
+import { act } from '@testing-library/react-native';
+
+import { settle, START } from '../../../test/browser_screen';
+import { startApp } from '../../../test/render';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { deliverAppLink } from './app_links';
+
+async function running(fake: FakePlatform = createFakePlatform()) {
+  await startApp(fake);
+  return { fake, web: fake.browser.current! };
+}
+
+/** What reached the platform: the web view's visits, hand-offs to other apps, HTTP requests. */
+const effects = (fake: FakePlatform) => ({
+  visits: fake.browser.current?.visits,
+  handedOff: fake.links.attempts,
+  fetched: fake.http.requests,
+});
+
+describe('site links that reach the running app', () => {
+  it.each([
+    [
+      'https://jobs.vorelo.example/offers/7?x=1#top',
+      'https://jobs.vorelo.example/offers/7?x=1#top',
+    ],
+    ['http://vorelo.example/a', 'http://vorelo.example/a'],
+    ['vorelo.example/no-scheme', 'https://vorelo.example/no-scheme'],
+  ])('%s loads %s in the web view at once', async (link, address) => {
+    const { fake } = await running();
+    await act(async () => fake.incomingLinks.arrive(link));
+    expect(effects(fake)).toEqual({ visits: [START, address], handedOff: [], fetched: [] });
+  });
+
+  it('a document is downloaded and the web view stays put', async () => {
+    const { fake } = await running();
+    const link = 'https://vorelo.example/files/plan.pdf';
+    await act(async () => fake.incomingLinks.arrive(link));
+    await settle();
+    expect(effects(fake)).toEqual({ visits: [START], handedOff: [], fetched: [link] });
+  });
+
+  it.each([
+    'https://evil.test/?next=vorelo.example',
+    'https://vorelo.example.evil.test/',
+    'https://evil.test/x.pdf',
+    'https://vorelo.example.evil.test/cv.docx',
+    'mailto:contact@vorelo.example',
+    'tel:+10000000000',
+    'intent://vorelo.example/a#Intent;scheme=https;end',
+    'about:blank',
+    'javascript:location="https://vorelo.example/"',
+  ])('%s is ignored: nothing loaded, nothing opened', async (link) => {
+    const { fake } = await running();
+    await act(async () => fake.incomingLinks.arrive(link));
+    await settle();
+    expect(effects(fake)).toEqual({ visits: [START], handedOff: [], fetched: [] });
+  });
+});
+
+describe('a site link that waits for a browser screen', () => {
+  it('the link that launched the app loads once the web view exists', async () => {
+    const fake = createFakePlatform();
+    fake.browser.holdCreation = true;
+    fake.incomingLinks.launching = 'https://plans.vorelo.example/p/3';
+    await startApp(fake);
+    const web = fake.browser.current!;
+    expect(web.visits).toEqual([START]);
+    await act(async () => web.create());
+    expect(web.visits).toEqual([START, 'https://plans.vorelo.example/p/3']);
+  });
+
+  it('the link that launched the app loads even when it comes long after start-up', async () => {
+    // Without an activity (a push started the process) the launching link waits for one.
+    let open: (link: string) => void = () => {};
+    const fake = createFakePlatform();
+    fake.incomingLinks.launching = new Promise((resolve) => (open = resolve));
+    await startApp(fake);
+    expect(fake.browser.current!.visits).toEqual([START]);
+    await act(async () => open('https://vorelo.example/late'));
+    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/late']);
+  });
+
+  it('the link that launched the app while offline loads on the first browser screen', async () => {
+    const fake = createFakePlatform();
+    fake.connectivity.kind = 'none';
+    fake.incomingLinks.launching = 'https://vorelo.example/t';
+    await startApp(fake);
+    expect(fake.browser.instances).toStrictEqual([]);
+    await act(async () => fake.connectivity.change('wifi'));
+    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/t']);
+  });
+
+  it('a link during an offline spell loads in the next browser screen, not the old one', async () => {
+    const { fake, web: first } = await running();
+    await act(async () => fake.connectivity.change('none'));
+    await act(async () => fake.incomingLinks.arrive('https://jobs.vorelo.example/9'));
+    expect(first.visits).toEqual([START]);
+
+    await act(async () => fake.connectivity.change('wifi'));
+    const second = fake.browser.current!;
+    expect(second).not.toBe(first);
+    expect(second.visits).toEqual([START, 'https://jobs.vorelo.example/9']);
+    expect(first.visits).toEqual([START]);
+  });
+
+  it('waits in line with taps: each loads in the order it came', async () => {
+    const fake = createFakePlatform();
+    fake.browser.holdCreation = true;
+    await startApp(fake);
+    await act(async () => {
+      deliverAppLink(fake.platform, 'https://vorelo.example/first');
+      fake.notifications.tap({ payload: JSON.stringify({ page: 'vorelo.example/second' }) });
+      deliverAppLink(fake.platform, 'https://vorelo.example/third');
+    });
+    const web = fake.browser.current!;
+    await act(async () => web.create());
+    expect(web.visits).toEqual([
+      START,
+      'https://vorelo.example/first',
+      'https://vorelo.example/second',
+      'https://vorelo.example/third',
+    ]);
+  });
+});

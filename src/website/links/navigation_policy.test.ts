@@ -1,0 +1,246 @@
+import { createFakePlatform } from '../../platform/fakes';
+import type { WebViewController } from '../../platform/types';
+import { SiteSettings } from '../../site_settings';
+import { createNavigationPolicy, decideNavigation } from './navigation_policy';
+import { addressScheme, isSiteAddress } from './site_address';
+
+const SITE = 'vorelo.example';
+
+describe('decideNavigation', () => {
+  it.each([
+    // Documents, on any host and anywhere in the address, before every other test.
+    ['https://vorelo.example/files/thesis.pdf', 'download'],
+    ['https://evil.test/thesis.pdf', 'download'],
+    ['https://evil.test/get?file=thesis.pdf', 'download'],
+    ['https://vorelo.example/plan.docx', 'download'],
+    ['https://vorelo.example/plan.doc#top', 'download'],
+    ['https://files.docs.evil.test/', 'download'],
+    ['http://vorelo.example/thesis.pdf', 'download'],
+    // Only the lower-case extensions are documents.
+    ['https://vorelo.example/thesis.PDF', 'load'],
+    ['https://evil.test/thesis.PDF', 'external'],
+    // The site by its host.
+    ['https://vorelo.example/', 'load'],
+    ['https://doctorate.vorelo.example/home/', 'load'],
+    ['HTTPS://Jobs.VORELO.example/', 'load'],
+    ['https://user:secret@vorelo.example:8443/x', 'load'],
+    ['https://evil.test@vorelo.example/', 'load'],
+    // Hosts and addresses that only carry the domain's text.
+    ['https://vorelo.example.evil.test/', 'external'],
+    ['https://evilvorelo.example/', 'external'],
+    ['https://evil.test/?u=vorelo.example', 'external'],
+    ['https://evil.test/vorelo.example/', 'external'],
+    ['https://evil.test#vorelo.example', 'external'],
+    ['https://vorelo.example@evil.test/', 'external'],
+    ['https://vorelo.example:443@evil.test/', 'external'],
+    ['https://evil.test\\.vorelo.example/', 'external'],
+    // Other schemes go to the phone's apps even when they name the site.
+    ['mailto:contact@vorelo.example', 'external'],
+    ['mailto:thesis.pdf@vorelo.example', 'external'],
+    ['tel:+10000000000', 'external'],
+    ['whatsapp://send?text=https%3A%2F%2Fvorelo.example%2F', 'external'],
+    ['intent://vorelo.example/#Intent;scheme=https;package=com.example;end', 'external'],
+    ['javascript://vorelo.example/%0Aalert(1)', 'external'],
+    // Blank documents stay in place.
+    ['about:blank', 'load'],
+    ['about:srcdoc', 'load'],
+    ['about:blank#top', 'load'],
+    ['tel:+1#about:blank', 'external'],
+    // As the engine reads them: a host with its final dot, label characters it keeps, and the
+    // site's own blobs.
+    ['https://www.vorelo.example./', 'load'],
+    ['https://jobs.vorelo.example.:8443/x', 'load'],
+    ['https://vorelo.example../', 'external'],
+    ['https://vorelo.example.evil.test./', 'external'],
+    ['https://my_dept.vorelo.example/', 'load'],
+    ["https://a~b!$&'()*+,;=.vorelo.example/", 'load'],
+    ['https://my dept.vorelo.example/', 'external'],
+    ['https://a<b.vorelo.example/', 'external'],
+    ['https://a|b.vorelo.example/', 'external'],
+    ['https://a^b.vorelo.example/', 'external'],
+    ['https://a"b.vorelo.example/', 'external'],
+    ['https://a%5Fb.vorelo.example/', 'external'],
+    ['https://مذكرة.vorelo.example/', 'external'],
+    ['blob:https://www.vorelo.example/7f2c8f0e-1d4b-4a53-9c1e-2b3f4a5b6c7d', 'load'],
+    ['blob:http://jobs.vorelo.example./1', 'load'],
+    ['blob:https://evil.test/7f2c8f0e', 'external'],
+    ['blob:http://evil.test/?u=vorelo.example', 'external'],
+    ['blob:https://vorelo.example.evil.test/1', 'external'],
+    ['blob:null/7f2c8f0e', 'external'],
+    ['blob:vorelo.example/1', 'external'],
+    ['blob:ftp://vorelo.example/1', 'external'],
+    ['data:https://vorelo.example/', 'external'],
+  ])('%s: %s', (url, kind) => {
+    expect(decideNavigation(url, SITE)).toEqual({ kind });
+  });
+
+  it.each([
+    ['vorelo.example/home/', 'https://vorelo.example/home/'],
+    ['jobs.vorelo.example?page=2', 'https://jobs.vorelo.example?page=2'],
+    ['vorelo.example:8443/x', 'https://vorelo.example:8443/x'],
+    ['httpbin.vorelo.example/x', 'https://httpbin.vorelo.example/x'],
+    ['vorelo.example/wiki/Help:Contents', 'https://vorelo.example/wiki/Help:Contents'],
+    ['vorelo.example:8443', 'https://vorelo.example:8443'],
+    ['www.vorelo.example./', 'https://www.vorelo.example./'],
+  ])('loads %s without scheme as %s', (url, schemeFix) => {
+    expect(decideNavigation(url, SITE)).toEqual({ kind: 'load', schemeFix });
+  });
+
+  it.each([
+    'evil.test/?u=vorelo.example',
+    'vorelo.example.evil.test/',
+    'evil.test\\.vorelo.example/',
+  ])('hands %s, a foreign address without scheme, to another app', (url) => {
+    expect(decideNavigation(url, SITE)).toEqual({ kind: 'external' });
+  });
+});
+
+describe('addressScheme', () => {
+  it.each([
+    ['HTTPS://vorelo.example/', 'https'],
+    ['a:b', 'a'],
+    ['a+b.c-d:x', 'a+b.c-d'],
+    ['blob:https://vorelo.example/1', 'blob'],
+    ['1http://vorelo.example/', undefined],
+    ['http_x:y', undefined],
+    [':x', undefined],
+    ['a/b:c', undefined],
+    ['vorelo.example', undefined],
+    // A host and port without scheme, whatever follows the port.
+    ['vorelo.example:', undefined],
+    ['vorelo.example:8443', undefined],
+    ['vorelo.example:8443/x', undefined],
+    ['vorelo.example:8443\\x', undefined],
+    ['vorelo.example:8443#x', undefined],
+    // Digits that are not all the port make it a scheme again.
+    ['vorelo.example:8443x', 'vorelo.example'],
+    ['vorelo:8443', 'vorelo'],
+  ])('%s: %s', (address, scheme) => {
+    expect(addressScheme(address)).toBe(scheme);
+  });
+});
+
+describe('isSiteAddress', () => {
+  it.each([
+    ['https:vorelo.example/x', true],
+    ['https:///vorelo.example/x', true],
+    ['http://VORELO.EXAMPLE', true],
+    ['ftp://vorelo.example/', false],
+    ['javascript://vorelo.example/%0Aalert(1)', false],
+    ['https://vorelo%2Eexample/', false],
+    ['https://', false],
+    ['', false],
+    ['vorelo.example:abc/', false],
+    ['data:https://vorelo.example/', false],
+  ])('%s: %s', (address, expected) => {
+    expect(isSiteAddress(address, SITE)).toBe(expected);
+  });
+
+  it('reads the domain without regard to case', () => {
+    expect(isSiteAddress('https://news.vorelo.example/', 'Vorelo.Example')).toBe(true);
+  });
+});
+
+describe('decision time', () => {
+  // The web view lets a request through when the answer takes 250 ms, so a decision must stay
+  // linear in the address; these bounds leave a slow machine room and still catch square time
+  // (seconds at these lengths).
+  const dotted = (length: number) => 'a.'.repeat(length / 2);
+
+  it.each([
+    ['an unknown scheme', `${dotted(40_000)}x:y`],
+    ['no scheme', dotted(40_000)],
+    ['no scheme, a host and port', `${dotted(40_000)}:8443x`],
+    ['the site without scheme', `${dotted(40_000)}vorelo.example/`],
+    ['a blob', `blob:https://${dotted(40_000)}vorelo.example/1`],
+  ])('decides %s of 40,000 characters within 50 ms', (_, url) => {
+    const started = performance.now();
+    decideNavigation(url, SITE);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it('decides an address of a megabyte within 300 ms', () => {
+    const url = `${dotted(1 << 20)}:`;
+    const started = performance.now();
+    expect(decideNavigation(url, SITE)).toEqual({ kind: 'external' });
+    expect(performance.now() - started).toBeLessThan(300);
+  });
+});
+
+describe('createNavigationPolicy', () => {
+  const site = SiteSettings.siteDomain;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  function setUp() {
+    const fake = createFakePlatform();
+    const queued: ((web: WebViewController) => void)[] = [];
+    const policy = createNavigationPolicy(fake.platform, (run) => queued.push(run));
+    const loads: string[] = [];
+    const web: WebViewController = {
+      loadUrl: (url) => loads.push(url),
+      reload: () => {},
+      goBack: () => {},
+      currentUrl: async () => undefined,
+    };
+    const runQueued = () => queued.splice(0).forEach((run) => run(web));
+    return { fake, policy, queued, loads, runQueued };
+  }
+
+  it('lets pages of the site load in place and touches nothing else', async () => {
+    const { fake, policy, queued } = setUp();
+    expect(policy({ url: `https://${site}/home/`, isMainFrame: true })).toBe(true);
+    expect(policy({ url: `https://jobs.${site}/frame`, isMainFrame: false })).toBe(true);
+    expect(policy({ url: 'about:blank', isMainFrame: false })).toBe(true);
+    await settle();
+    expect(queued).toStrictEqual([]);
+    expect(fake.links.opened).toStrictEqual([]);
+    expect(fake.http.requests).toStrictEqual([]);
+  });
+
+  it('refuses a document at once and starts its download', async () => {
+    const { fake, policy } = setUp();
+    const url = `https://${site}/files/thesis.pdf`;
+    expect(policy({ url, isMainFrame: true })).toBe(false);
+    await settle();
+    expect(fake.http.requests).toStrictEqual([url]);
+    expect(fake.logs).toStrictEqual(['started downloading ...']);
+    expect(fake.links.opened).toStrictEqual([]);
+  });
+
+  it.each([
+    'https://evil.test/?u=vorelo.example',
+    `mailto:contact@vorelo.example`,
+    'tel:+10000000000',
+  ])('refuses %s and hands it to another app', async (url) => {
+    const { fake, policy } = setUp();
+    expect(policy({ url, isMainFrame: true })).toBe(false);
+    await settle();
+    expect(fake.links.opened).toStrictEqual([url]);
+  });
+
+  it('stays put when no app takes a link', async () => {
+    const { fake, policy } = setUp();
+    fake.links.refused.add('tel:+10000000000');
+    expect(policy({ url: 'tel:+10000000000', isMainFrame: true })).toBe(false);
+    await settle();
+    expect(fake.links.opened).toStrictEqual([]);
+  });
+
+  it('opens the fallback page of an intent link that no app takes', async () => {
+    const { fake, policy } = setUp();
+    fake.links.refused.add('market://details?id=com.example');
+    const url =
+      'intent://details?id=com.example#Intent;scheme=market;S.browser_fallback_url=https%3A%2F%2Fstore.example%2Fapp;end';
+    expect(policy({ url, isMainFrame: true })).toBe(false);
+    await settle();
+    expect(fake.links.opened).toStrictEqual(['https://store.example/app']);
+  });
+
+  it('loads a site address without scheme with "https://" once the web view is there', () => {
+    const { policy, loads, runQueued } = setUp();
+    expect(policy({ url: `${site}/home/`, isMainFrame: true })).toBe(false);
+    expect(loads).toStrictEqual([]);
+    runQueued();
+    expect(loads).toStrictEqual([`https://${site}/home/`]);
+  });
+});

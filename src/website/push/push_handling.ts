@@ -1,0 +1,110 @@
+import { freshNoticeId, noticeDetails } from '../../notifications/notices';
+import type { Platform, PushMessage } from '../../platform/types';
+import { MAX_PAYLOAD_DEPTH, payloadText } from '../../notifications/payload';
+import { SiteSettings } from '../../site_settings';
+import { addressScheme, isSiteAddress } from '../links/site_address';
+import type { WebViewHandle } from '../browser/web_view_handle';
+
+/**
+ * A decoded value written as the console shows maps: {key: value, other: value}. Cyclic parts and
+ * parts nested past the payload's depth bound are left out, so no value makes it throw.
+ */
+export function mapText(value: unknown): string {
+  return textOf(value, 0, new Set()) ?? 'null';
+}
+
+function textOf(value: unknown, depth: number, ancestors: Set<object>): string | undefined {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value !== 'object') return String(value);
+  if (depth >= MAX_PAYLOAD_DEPTH || ancestors.has(value)) return undefined;
+  ancestors.add(value);
+  try {
+    const parts: string[] = [];
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        const text = textOf(item, depth + 1, ancestors);
+        if (text !== undefined) parts.push(text);
+      }
+      return `[${parts.join(', ')}]`;
+    }
+    for (const [key, entry] of Object.entries(value)) {
+      const text = textOf(entry, depth + 1, ancestors);
+      if (text !== undefined) parts.push(`${key}: ${text}`);
+    }
+    return `{${parts.join(', ')}}`;
+  } catch {
+    // A getter that throws: that part is left out.
+    return undefined;
+  } finally {
+    ancestors.delete(value);
+  }
+}
+
+/** The address a push's page value names, or undefined when it is not a page of the site. */
+export function pageAddress(page: string, siteDomain: string = SiteSettings.siteDomain) {
+  if (!isSiteAddress(page, siteDomain)) return undefined;
+  // By its scheme, not its first letters: "httpbin.vorelo.example/x" has none.
+  return addressScheme(page) === undefined ? `https://${page}` : page;
+}
+
+function pageValue(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  let page: unknown;
+  try {
+    page = (data as Record<string, unknown>).page;
+  } catch {
+    return undefined;
+  }
+  if (page === undefined || page === null) return undefined;
+  return typeof page === 'string' ? page : mapText(page);
+}
+
+/** What a browser screen does with pushes and tapped push notices. */
+export function createPushHandlers(platform: Platform, webViewHandle: WebViewHandle) {
+  const openPage = (page: string) => {
+    const address = pageAddress(page);
+    if (address !== undefined) webViewHandle.whenReady((web) => web.loadUrl(address));
+  };
+
+  return {
+    onForegroundMessage: async (message: PushMessage): Promise<void> => {
+      platform.log('message received!');
+      const notification = message.notification;
+      if (!notification?.hasAndroid) return;
+      platform.notifications
+        .show({
+          id: freshNoticeId(),
+          ...(notification.title === undefined ? {} : { title: notification.title }),
+          ...(notification.body === undefined ? {} : { body: notification.body }),
+          details: noticeDetails({ withDescription: true }),
+          payload: payloadText(message.data),
+        })
+        .catch(() => {});
+    },
+
+    onOpenedMessage: (message: PushMessage): void => {
+      void webViewHandle.get().then(() => {
+        const page = pageValue(message.data);
+        if (page !== undefined) openPage(page);
+      });
+    },
+
+    _showNotif: (payload: string | undefined): void => {
+      let decoded: unknown;
+      try {
+        if (!payload) return;
+        decoded = JSON.parse(payload);
+      } catch {
+        return;
+      }
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+      platform.log(`notif clicked! => ${mapText(decoded)}`);
+      void webViewHandle.get().then(() => {
+        const page = pageValue(decoded);
+        if (page === undefined) return;
+        platform.log(`redirecting to ${page}`);
+        openPage(page);
+      });
+    },
+  };
+}

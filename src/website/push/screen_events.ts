@@ -1,0 +1,70 @@
+import type { NoticeTapHandler, Platform, PushMessage } from '../../platform/types';
+
+// Every notice of the app reaches one handler, which routes by payload: a stored document's path
+// opens the document; anything else is a push payload for the browser screen. Pushes that open
+// the app, and links to the site's pages that reach it, go to the browser screen too. While no
+// browser screen exists, they wait for the next.
+
+export type ScreenEvent =
+  | { kind: 'tap'; payload: string }
+  | { kind: 'opened'; message: PushMessage }
+  /** A page of the site to load, its address complete. */
+  | { kind: 'link'; url: string };
+
+type ScreenSink = (event: ScreenEvent) => void;
+
+type Mailbox = { sink: ScreenSink | undefined; waiting: ScreenEvent[] };
+
+const mailboxes = new WeakMap<Platform, Mailbox>();
+
+function mailbox(platform: Platform): Mailbox {
+  let box = mailboxes.get(platform);
+  if (!box) {
+    box = { sink: undefined, waiting: [] };
+    mailboxes.set(platform, box);
+  }
+  return box;
+}
+
+function deliver(platform: Platform, event: ScreenEvent): void {
+  const box = mailbox(platform);
+  if (box.sink) box.sink(event);
+  else box.waiting.push(event);
+}
+
+/** Download notices carry the stored file's absolute path; push notices carry JSON text. */
+export function isStoredDocumentPath(payload: string): boolean {
+  return payload.startsWith('/');
+}
+
+export function noticeTapHandler(platform: Platform): NoticeTapHandler {
+  return (payload) => {
+    if (payload === undefined || payload === '') return;
+    if (isStoredDocumentPath(payload)) {
+      platform.fileOpener.open(payload).catch(() => {});
+      return;
+    }
+    deliver(platform, { kind: 'tap', payload });
+  };
+}
+
+export function deliverOpenedPush(platform: Platform, message: PushMessage): void {
+  deliver(platform, { kind: 'opened', message });
+}
+
+export function deliverPageLink(platform: Platform, url: string): void {
+  deliver(platform, { kind: 'link', url });
+}
+
+/**
+ * Lets a browser screen take the taps and opened pushes, those that waited included.
+ * The returned function retires the screen's claim.
+ */
+export function claimScreenEvents(platform: Platform, sink: ScreenSink): () => void {
+  const box = mailbox(platform);
+  box.sink = sink;
+  box.waiting.splice(0).forEach(sink);
+  return () => {
+    if (box.sink === sink) box.sink = undefined;
+  };
+}

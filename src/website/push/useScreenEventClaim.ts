@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+
+import { attempt } from '../../attempt';
+import { SMALL_ICON } from '../../notifications/notices';
+import { usePlatform } from '../../platform/context';
+import { claimScreenEvents, noticeTapHandler } from './screen_events';
+import { createPushHandlers } from './push_handling';
+import type { WebViewHandle } from '../browser/web_view_handle';
+
+/**
+ * For the life of a browser screen: posts the pushes that arrive in the foreground, and once its
+ * web view exists takes the tapped notices, opened pushes and site links meant for a browser
+ * screen, those that waited included. Taps and links stay in the mailbox until then, so that a
+ * screen discarded before its web view exists leaves them to the next one.
+ */
+export function useScreenEventClaim(webViewHandle: WebViewHandle) {
+  const platform = usePlatform();
+
+  useEffect(() => {
+    const handlers = createPushHandlers(platform, webViewHandle);
+    // A registration that fails leaves the screen working without it.
+    attempt(() => platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)));
+    let retireClaim = () => {};
+    webViewHandle.whenReady(() => {
+      retireClaim = claimScreenEvents(platform, (event) => {
+        switch (event.kind) {
+          case 'tap':
+            handlers._showNotif(event.payload);
+            break;
+          case 'opened':
+            handlers.onOpenedMessage(event.message);
+            break;
+          case 'link':
+            // Through the same steps as a push's page, so that pages load in the order they came.
+            void webViewHandle
+              .get()
+              .then(() => webViewHandle.whenReady((web) => web.loadUrl(event.url)));
+            break;
+        }
+      });
+    });
+    const stopMessages = attempt(() =>
+      platform.push.onMessage((message) => {
+        void handlers.onForegroundMessage(message);
+      }),
+    );
+    return () => {
+      retireClaim();
+      stopMessages?.();
+    };
+  }, [platform, webViewHandle]);
+}

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { advance, withFakeTimers } from '../../../test/fake_timers';
+import { QuickActions, type QuickActionsHandle } from './QuickActions';
+
+const MAIN = 'الإجراءات السريعة';
+const REFRESH = 'تحديث الصفحة';
+const MENU = 'القائمة';
+const VEIL = 'quick-actions-veil';
+
+function setup() {
+  const onRefresh = jest.fn();
+  const onMenu = jest.fn();
+  const handle = createRef<QuickActionsHandle>();
+  render(<QuickActions ref={handle} onRefresh={onRefresh} onMenu={onMenu} />);
+  return { onRefresh, onMenu, handle };
+}
+
+const main = () => screen.getByLabelText(MAIN);
+const tapMain = () => fireEvent.press(main());
+
+function expectClosed() {
+  expect(screen.queryByLabelText(REFRESH)).toBeNull();
+  expect(screen.queryByLabelText(MENU)).toBeNull();
+  expect(screen.queryByTestId(VEIL)).toBeNull();
+  expect(screen.getByRole('button', { name: MAIN, expanded: false })).toBeTruthy();
+}
+
+function expectShown() {
+  expect(screen.getByLabelText(REFRESH)).toBeTruthy();
+  expect(screen.getByLabelText(MENU)).toBeTruthy();
+  expect(screen.getByTestId(VEIL)).toBeTruthy();
+}
+
+function openFully() {
+  tapMain();
+  advance(150);
+  expectShown();
+}
+
+withFakeTimers();
+
+describe('QuickActions', () => {
+  it('starts closed and opens on a tap, with both children and the veil', () => {
+    const { handle } = setup();
+    expectClosed();
+    expect(handle.current?.isOpen()).toBe(false);
+
+    tapMain();
+    // Children and veil are there from the start of the opening animation.
+    expectShown();
+    expect(handle.current?.isOpen()).toBe(true);
+    expect(screen.getByRole('button', { name: MAIN, expanded: true })).toBeTruthy();
+
+    advance(150);
+    expectShown();
+    expect(handle.current?.isOpen()).toBe(true);
+  });
+
+  it.each([
+    [REFRESH, 'onRefresh'],
+    [MENU, 'onMenu'],
+  ] as const)('a tap on %s runs its action once and closes the button', (label, action) => {
+    const callbacks = setup();
+    openFully();
+
+    fireEvent.press(screen.getByLabelText(label));
+    expect(callbacks[action]).toHaveBeenCalledTimes(1);
+    const other = action === 'onRefresh' ? 'onMenu' : 'onRefresh';
+    expect(callbacks[other]).not.toHaveBeenCalled();
+    expect(callbacks.handle.current?.isOpen()).toBe(false);
+
+    advance(150);
+    expectClosed();
+    expect(callbacks[action]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the veil', () => fireEvent.press(screen.getByTestId(VEIL))],
+    ['the main button', tapMain],
+    ['a long press on the main button', () => fireEvent(main(), 'longPress')],
+  ])('when open, %s closes it', (_, gesture) => {
+    const { onRefresh, onMenu } = setup();
+    openFully();
+    gesture();
+    advance(150);
+    expectClosed();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(onMenu).not.toHaveBeenCalled();
+  });
+
+  // Under jest the native driver ends every animation on a short timer, so the timings asked for
+  // are what shows the 150 ms and the play-back from the point reached.
+  it('opens over 150 ms and, reversed 5 ms in, closes over those 5 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    setup();
+    tapMain();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 150 }),
+    );
+    advance(5);
+    tapMain();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: 5 }),
+    );
+    timing.mockRestore();
+  });
+
+  it('gives each child a touch target of 48 dp, its accessibility bounds', () => {
+    setup();
+    openFully();
+    for (const label of [REFRESH, MENU]) {
+      const button = screen.getByLabelText(label);
+      // Android hands a child only the touches inside its parent's bounds: the scaled view too.
+      let scaled = button.parent;
+      while (scaled && typeof scaled.type !== 'string') scaled = scaled.parent;
+      for (const view of [button, scaled!]) {
+        const { width, height } = StyleSheet.flatten(view.props.style);
+        expect([label, width, height]).toEqual([label, 48, 48]);
+      }
+    }
+  });
+
+  it('opens on a long press', () => {
+    setup();
+    fireEvent(main(), 'longPress');
+    advance(150);
+    expectShown();
+  });
+
+  it('ignores taps on the main button while closing', () => {
+    const { handle } = setup();
+    openFully();
+    tapMain();
+    advance(5);
+    tapMain();
+    expect(handle.current?.isOpen()).toBe(false);
+    fireEvent(main(), 'longPress');
+    expect(handle.current?.isOpen()).toBe(false);
+    advance(150);
+    expectClosed();
+    // Nothing was queued behind the closing animation.
+    advance(1000);
+    expectClosed();
+  });
+
+  it('a tap while opening starts closing', () => {
+    const { handle } = setup();
+    tapMain();
+    advance(5);
+    tapMain();
+    expect(handle.current?.isOpen()).toBe(false);
+    // It plays back from where it was rather than snapping shut.
+    expectShown();
+    advance(150);
+    expectClosed();
+
+    // And it opens again normally afterwards.
+    openFully();
+    expect(handle.current?.isOpen()).toBe(true);
+  });
+
+  it('does not run a child tapped while the button is closing', () => {
+    const { onRefresh } = setup();
+    openFully();
+    fireEvent.press(screen.getByTestId(VEIL));
+    fireEvent.press(screen.getByLabelText(REFRESH));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('close() from the handle closes an open or opening button and does nothing when closed', () => {
+    const { handle } = setup();
+    act(() => handle.current?.close());
+    expectClosed();
+
+    openFully();
+    act(() => handle.current?.close());
+    expect(handle.current?.isOpen()).toBe(false);
+    // The closing animation still shows the children until it ends.
+    expectShown();
+    advance(150);
+    expectClosed();
+
+    tapMain();
+    act(() => handle.current?.close());
+    expect(handle.current?.isOpen()).toBe(false);
+    advance(150);
+    expectClosed();
+  });
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  drawerCommands,
+  forgetDrawerCommands,
+  openSideMenu,
+  pressBack,
+  settle,
+} from '../../../test/browser_screen';
+import { createFakePlatform } from '../../platform/fakes';
+
+const showMenu = openSideMenu;
+
+/** The row that TalkBack meets once, as a switch with its label and state. */
+const notificationSwitch = () => screen.getByRole('switch', { name: 'الاشعارات' });
+const switchShows = () => ({
+  checked: notificationSwitch().props.accessibilityState.checked,
+  // The Android switch's host view carries its state as `on`.
+  on: screen.getByTestId('announcements-switch', { includeHiddenElements: true }).props.on,
+});
+const toggle = async () => {
+  fireEvent.press(notificationSwitch());
+  await settle();
+};
+
+beforeEach(forgetDrawerCommands);
+
+describe('side menu', () => {
+  it.each([
+    ['الرئيسية', 'https://doctorate.vorelo.example/home/'],
+    ['مذكرات تخرج سابقة', 'https://vorelo.example/'],
+    ['مسابقات التوظيف', 'https://jobs.vorelo.example/'],
+    ['طريقك نحو الدكتوراه', 'https://doctorate.vorelo.example/'],
+    ['خطط بحوث جامعية', 'https://plans.vorelo.example/'],
+  ])(
+    '"%s" closes the menu and loads %s, also when it is the page shown',
+    async (label, address) => {
+      const { web } = await showMenu();
+      fireEvent.press(screen.getByText(label));
+      // The drawer starts closing at once; the load follows on a later turn.
+      expect(drawerCommands()).toEqual(['openDrawer', 'closeDrawer']);
+      expect(web.visits).toHaveLength(1);
+      await settle();
+      expect(web.visits).toEqual(['https://doctorate.vorelo.example/home/', address]);
+    },
+  );
+
+  it.each([
+    ['التحميلات', 'لا توجد تحميلات'],
+    ['من نحن', 'حول التطبيق'],
+    ['اتصل بنا', 'تواصل معنا'],
+  ])('"%s" stacks its screen over the browser and leaves the menu open', async (label, heading) => {
+    const { web } = await showMenu();
+    web.navigate('https://doctorate.vorelo.example/a');
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByText(heading)).toBeTruthy();
+
+    await pressBack();
+    await settle();
+    expect(screen.queryByText(heading)).toBeNull();
+    // The stacked screen took the back key; the browser screen's own rule did not run.
+    expect(web.mounted).toBe(true);
+    expect(web.backs).toBe(0);
+    expect(web.url).toBe('https://doctorate.vorelo.example/a');
+    expect(drawerCommands()).toEqual(['openDrawer']);
+  });
+
+  it('opens a fresh downloads screen each time', async () => {
+    await showMenu();
+    fireEvent.press(screen.getByText('التحميلات'));
+    await screen.findByText('لا توجد تحميلات');
+    await pressBack();
+    fireEvent.press(screen.getByText('التحميلات'));
+    expect(await screen.findAllByText('لا توجد تحميلات')).toHaveLength(1);
+  });
+});
+
+describe('announcements switch', () => {
+  it('is one stop, a switch named "الاشعارات" that the whole row toggles', async () => {
+    const { fake } = await showMenu();
+    expect(screen.getAllByLabelText('الاشعارات')).toHaveLength(1);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    // The native switch inside is not a stop of its own.
+    expect(screen.queryByTestId('announcements-switch')).toBeNull();
+    expect(switchShows()).toEqual({ checked: true, on: true });
+
+    fireEvent.press(screen.getByText('الاشعارات'));
+    await settle();
+    expect(switchShows()).toEqual({ checked: false, on: false });
+    expect(fake.push.requests).toEqual(['unsubscribe all']);
+  });
+
+  it('shows on and ignores changes until the store has loaded, then works without a redraw', async () => {
+    const fake = createFakePlatform();
+    let release!: () => void;
+    fake.preferences.pending = new Promise((resolve) => (release = resolve));
+    await showMenu(fake);
+
+    expect(switchShows()).toEqual({ checked: true, on: true });
+    await toggle();
+    expect(switchShows()).toEqual({ checked: true, on: true });
+    expect(fake.push.requests).toStrictEqual([]);
+
+    await act(async () => release());
+    await toggle();
+    expect(switchShows()).toEqual({ checked: false, on: false });
+    expect(fake.preferences.stored.get('notif_status')).toBe(false);
+  });
+
+  it('without a stored value shows on', async () => {
+    await showMenu();
+    expect(switchShows()).toEqual({ checked: true, on: true });
+  });
+
+  it('shows a stored off', async () => {
+    const fake = createFakePlatform();
+    fake.preferences.stored.set('notif_status', false);
+    await showMenu(fake);
+    expect(switchShows()).toEqual({ checked: false, on: false });
+  });
+
+  it('switching off then on stores each value and asks the topic change in order', async () => {
+    const { fake } = await showMenu();
+    await toggle();
+    expect(switchShows()).toEqual({ checked: false, on: false });
+    expect(fake.preferences.stored.get('notif_status')).toBe(false);
+
+    await toggle();
+    expect(switchShows()).toEqual({ checked: true, on: true });
+    expect(fake.preferences.stored.get('notif_status')).toBe(true);
+    expect(fake.logs).toEqual(['unsubed from notifs', 'subed to notifs']);
+    expect(fake.push.requests).toEqual(['unsubscribe all', 'subscribe all']);
+  });
+});

@@ -1,0 +1,113 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStack } from '../../navigation';
+import { SiteSettings, START_ADDRESS } from '../../site_settings';
+import { INFO_GREY, WHITE } from '../../theme';
+import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';
+import type { Frame } from '../browser/useDrawerFrame';
+import type { WebViewHandle } from '../browser/web_view_handle';
+
+type Entry =
+  | { label: string; address: string }
+  | { label: string; screen: 'Downloads' | 'AboutUs' | 'ContactUs' };
+
+const ENTRIES: readonly Entry[] = [
+  { label: 'الرئيسية', address: START_ADDRESS },
+  { label: 'مذكرات تخرج سابقة', address: SiteSettings.thesesArchiveUrl },
+  { label: 'مسابقات التوظيف', address: SiteSettings.jobsUrl },
+  { label: 'طريقك نحو الدكتوراه', address: SiteSettings.doctorateUrl },
+  { label: 'خطط بحوث جامعية', address: SiteSettings.researchPlansUrl },
+  { label: 'التحميلات', screen: 'Downloads' },
+  { label: 'من نحن', screen: 'AboutUs' },
+  { label: 'اتصل بنا', screen: 'ContactUs' },
+];
+
+// Material purples (tones 80 and 50) on the menu's #222222: thumb 9.33:1, track 3.47:1. The off
+// colours are the switch's own.
+const SWITCH_ON_THUMB = '#D0BCFF';
+const SWITCH_ON_TRACK = '#7F67BE';
+const SWITCH_OFF_TRACK = 'rgb(178, 175, 177)';
+
+type Props = {
+  webViewHandle: WebViewHandle;
+  frame: Frame;
+  announcements: AnnouncementsSwitch;
+};
+
+/** The browser screen's end-side drawer. */
+export function SideMenu({ webViewHandle, frame, announcements }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+
+  const open = (entry: Entry) => {
+    if ('address' in entry) {
+      webViewHandle.whenReady((web) => web.loadUrl(entry.address));
+      frame.closeDrawer();
+    } else {
+      navigation.push(entry.screen);
+    }
+  };
+
+  const insets = useSafeAreaInsets();
+  const { on, change } = announcements;
+
+  return (
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={[{ paddingRight: insets.right, paddingBottom: 24 + insets.bottom }]}
+    >
+      <View style={[styles.gap, { marginTop: insets.top }]} />
+      {ENTRIES.map((entry) => (
+        <Fragment key={entry.label}>
+          <Pressable
+            onPress={() => open(entry)}
+            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+            style={styles.row}
+            accessibilityRole={'address' in entry ? 'link' : 'button'}
+          >
+            <Text style={styles.label}>{entry.label}</Text>
+          </Pressable>
+          <Divider style={styles.divider} />
+        </Fragment>
+      ))}
+      {/* One control: the whole row toggles, and TalkBack meets it once, as a switch. */}
+      <Pressable
+        onPress={() => change(!on)}
+        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        style={styles.row}
+        accessibilityRole="switch"
+        accessibilityLabel="الاشعارات"
+        aria-checked={on}
+      >
+        <View pointerEvents="none" aria-hidden>
+          <Switch
+            testID="announcements-switch"
+            value={on}
+            color={SWITCH_ON_THUMB}
+            trackColor={{ true: SWITCH_ON_TRACK, false: SWITCH_OFF_TRACK }}
+          />
+        </View>
+        <Text style={[styles.label, styles.switchLabel]}>الاشعارات</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: INFO_GREY },
+  gap: { height: 48 },
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  label: { color: WHITE, fontSize: 16, textAlign: 'right', writingDirection: 'rtl' },
+  switchLabel: { flex: 1 },
+  divider: { backgroundColor: 'rgba(255,255,255,0.24)' },
+});
