@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/types';
-import { storeDocument, type StoredDocument } from './document_store';
+import { storeDocument, type StoredDocument } from './document_file';
 import { _showDownloadCompleteNotification } from './download_notice';
 import { parseIntentUri } from '../links/intent_link';
 import { addressScheme } from '../links/site_address';

@@ -1,5 +1,4 @@
-import { decodeLeniently } from '../downloading/document_store';
-import { addressScheme } from './site_address';
+import { addressScheme, decodeLeniently, isSchemeName } from './site_address';
 
 export type IntentLink = {
   /** The address the intent views (its data with its scheme); undefined when it names none. */
@@ -9,15 +8,13 @@ export type IntentLink = {
 };
 
 const VIEW = 'android.intent.action.VIEW';
-const INTENT_SCHEME = /^intent:/i;
-const SCHEME_NAME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
 /**
  * Reads an Android intent link ("intent://host/path#Intent;scheme=...;package=...;end") as
  * Android's own parser does; undefined for any other address.
  */
 export function parseIntentUri(address: string): IntentLink | undefined {
-  if (!INTENT_SCHEME.test(address)) return undefined;
+  if (addressScheme(address) !== 'intent') return undefined;
   const marker = address.lastIndexOf('#');
   if (marker < 0 || !address.startsWith('#Intent;', marker)) return {};
 
@@ -37,7 +34,7 @@ export function parseIntentUri(address: string): IntentLink | undefined {
 
   const data = address.slice('intent:'.length, marker);
   const link: IntentLink = {};
-  if (action === VIEW && scheme !== undefined && SCHEME_NAME.test(scheme)) {
+  if (action === VIEW && scheme !== undefined && isSchemeName(scheme)) {
     link.target = `${scheme}:${data}`;
   }
   const fallbackScheme = fallback === undefined ? undefined : addressScheme(fallback);

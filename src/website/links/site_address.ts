@@ -17,12 +17,19 @@ const FIRST_COLON_OR_DELIMITER = /[:/?#\\]/;
 const PORT_THEN_END = /\d*(?:[/?#\\]|$)/y;
 const SLASHES = /[/\\]*/y;
 const UP_TO_DELIMITER = /[^/?#\\]*/y;
+const UP_TO_PATH = /[^/?#]*/y;
+const UP_TO_QUERY = /[^?#]*/y;
 
 /** Where a sticky pattern that matches the empty text stops when read from `from`. */
-export function skipFrom(pattern: RegExp, text: string, from: number): number {
+function skipFrom(pattern: RegExp, text: string, from: number): number {
   pattern.lastIndex = from;
   pattern.test(text);
   return pattern.lastIndex;
+}
+
+/** True when the text is a scheme name as RFC 3986 writes one: a letter, then letters, digits, "+", "-" or ".". */
+export function isSchemeName(text: string): boolean {
+  return SCHEME_NAME.test(text);
 }
 
 /** The address's scheme in lower case, or undefined when it has none. */
@@ -36,7 +43,7 @@ export function addressScheme(address: string): string | undefined {
     PORT_THEN_END.lastIndex = colon + 1;
     if (PORT_THEN_END.test(address)) return undefined;
   }
-  return SCHEME_NAME.test(head) ? head.toLowerCase() : undefined;
+  return isSchemeName(head) ? head.toLowerCase() : undefined;
 }
 
 /**
@@ -83,4 +90,31 @@ export function isSiteBlob(address: string, siteDomain: string): boolean {
   const origin = address.slice('blob:'.length);
   const scheme = addressScheme(origin);
   return (scheme === 'http' || scheme === 'https') && isSiteAddress(origin, siteDomain);
+}
+
+const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
+
+/**
+ * Decodes each run of percent-escapes that spells UTF-8 text; a "%" without two hex digits after
+ * it, and a run that is not UTF-8, stay as written (a link to "100%.pdf" still names its file).
+ */
+export function decodeLeniently(text: string): string {
+  return text.replace(ESCAPE_RUN, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/** The path of an address as written: no scheme, host, query or fragment. */
+export function addressPath(address: string): string {
+  const scheme = addressScheme(address);
+  let start = scheme === undefined ? 0 : scheme.length + 1;
+  if (scheme === undefined || address.startsWith('//', start)) {
+    if (scheme !== undefined) start += 2;
+    start = skipFrom(UP_TO_PATH, address, start);
+  }
+  return address.slice(start, skipFrom(UP_TO_QUERY, address, start));
 }
