@@ -2,10 +2,11 @@ import { registerRootComponent } from 'expo';
 
 import { App } from '../app';
 import { attempt } from '../attempt';
-import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC, SMALL_ICON } from '../notifications/notices';
+import { installNoticeTaps, noticeTapHandler } from '../notifications/notice_taps';
+import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC } from '../notifications/notices';
 import type { Platform } from '../platform/types';
 import { deliverAppLink } from '../website/links/app_links';
-import { deliverOpenedPush, noticeTapHandler } from '../website/push/screen_events';
+import { deliverOpenedPush } from '../website/push/screen_events';
 import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
 
 /** How long start-up waits for one service before it goes on to the next. */
@@ -79,7 +80,7 @@ export async function prepareServices(platform: Platform, limitMs: number): Prom
 
   // Taps, links and opened pushes are taken from here on, also while no browser screen exists:
   // they wait for the next one.
-  attempt(() => platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)));
+  attempt(() => installNoticeTaps(platform));
   const launchingTap = await bounded(() => platform.notifications.launchingTap(), limitMs);
   if (launchingTap) attempt(() => noticeTapHandler(platform)(launchingTap));
 

@@ -4,19 +4,79 @@ import type { PushData } from '../platform/types';
 // nests a level or two, so whatever lies deeper is left out.
 export const MAX_PAYLOAD_DEPTH = 100;
 
-const LEFT_OUT = Symbol('left out');
+/** What a walk over a payload makes of the values it meets; undefined stands for "left out". */
+export type PayloadWalk<T> = {
+  /** Turns a value into the one that stands for it, before it is looked at. */
+  prepare?: (value: unknown) => unknown;
+  /** A value that is not a list or a map (null included). */
+  leaf: (value: unknown) => T | undefined;
+  /** A list, from what its items became, in order. */
+  list: (items: (T | undefined)[]) => T;
+  /** A map, from the entries that were not left out, in order. */
+  map: (entries: [string, T][]) => T;
+};
 
-function read(object: object, key: string): unknown {
+/** What one entry of a list or map becomes; a getter that throws leaves that entry out. */
+function visitEntry<T>(
+  parent: object,
+  key: string | number,
+  walk: PayloadWalk<T>,
+  depth: number,
+  ancestors: Set<object>,
+): T | undefined {
+  let value: unknown;
   try {
-    return (object as Record<string, unknown>)[key];
+    value = (parent as Record<string | number, unknown>)[key];
   } catch {
-    return LEFT_OUT;
+    return undefined;
+  }
+  return visit(value, walk, depth, ancestors);
+}
+
+function visit<T>(
+  value: unknown,
+  walk: PayloadWalk<T>,
+  depth: number,
+  ancestors: Set<object>,
+): T | undefined {
+  try {
+    const seen = walk.prepare ? walk.prepare(value) : value;
+    if (typeof seen !== 'object' || seen === null) return walk.leaf(seen);
+    if (depth >= MAX_PAYLOAD_DEPTH || ancestors.has(seen)) return undefined;
+    ancestors.add(seen);
+    try {
+      if (Array.isArray(seen)) {
+        const items: (T | undefined)[] = [];
+        for (let index = 0; index < seen.length; index++) {
+          items.push(visitEntry(seen, index, walk, depth + 1, ancestors));
+        }
+        return walk.list(items);
+      }
+      const entries: [string, T][] = [];
+      for (const key of Object.keys(seen)) {
+        const entry = visitEntry(seen, key, walk, depth + 1, ancestors);
+        if (entry !== undefined) entries.push([key, entry]);
+      }
+      return walk.map(entries);
+    } finally {
+      ancestors.delete(seen);
+    }
+  } catch {
+    // A toJSON or a proxy that throws: that part is left out.
+    return undefined;
   }
 }
 
-/** A copy of the value that JSON can write, without cycles or parts below the depth bound. */
-function writable(value: unknown, depth: number, ancestors: Set<object>): unknown {
-  try {
+/**
+ * Walks a decoded or received value down to the depth bound. Cyclic parts and parts nested past
+ * the bound are left out, and so is any part whose reading throws, so no value makes it throw.
+ */
+export function walkPayload<T>(value: unknown, walk: PayloadWalk<T>): T | undefined {
+  return visit(value, walk, 0, new Set());
+}
+
+const asJson: PayloadWalk<unknown> = {
+  prepare: (value) => {
     if (
       typeof value === 'object' &&
       value !== null &&
@@ -25,35 +85,16 @@ function writable(value: unknown, depth: number, ancestors: Set<object>): unknow
       value = (value as { toJSON: (key: string) => unknown }).toJSON('');
     }
     if (value instanceof Number || value instanceof String || value instanceof Boolean) {
-      value = value.valueOf();
+      return value.valueOf();
     }
-    if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-    if (typeof value === 'number') return value;
-    if (typeof value !== 'object') return LEFT_OUT; // undefined, BigInt, functions, symbols
-    if (depth >= MAX_PAYLOAD_DEPTH || ancestors.has(value)) return LEFT_OUT;
-
-    ancestors.add(value);
-    try {
-      if (Array.isArray(value)) {
-        return value.map((item) => {
-          const copy = writable(item, depth + 1, ancestors);
-          return copy === LEFT_OUT ? null : copy;
-        });
-      }
-      const copy: Record<string, unknown> = {};
-      for (const key of Object.keys(value)) {
-        const entry = writable(read(value, key), depth + 1, ancestors);
-        if (entry !== LEFT_OUT) copy[key] = entry;
-      }
-      return copy;
-    } finally {
-      ancestors.delete(value);
-    }
-  } catch {
-    // A getter or toJSON that throws: that part is left out.
-    return LEFT_OUT;
-  }
-}
+    return value;
+  },
+  // undefined, BigInt, functions and symbols have no JSON.
+  leaf: (value) =>
+    value === null || ['string', 'number', 'boolean'].includes(typeof value) ? value : undefined,
+  list: (items) => items.map((item) => (item === undefined ? null : item)),
+  map: (entries) => Object.fromEntries(entries),
+};
 
 /**
  * The payload a push notice carries: the JSON text of the push's data. What JSON cannot write
@@ -66,6 +107,6 @@ export function payloadText(data: PushData): string {
 
 /** The JSON text of what JSON can write of the value; undefined when that is nothing. */
 export function jsonText(value: unknown): string | undefined {
-  const copy = writable(value, 0, new Set());
-  return copy === LEFT_OUT ? undefined : JSON.stringify(copy);
+  const copy = walkPayload(value, asJson);
+  return copy === undefined ? undefined : JSON.stringify(copy);
 }

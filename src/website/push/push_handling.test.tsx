@@ -80,6 +80,16 @@ describe('page rule', () => {
     expect(mapText(list)).toBe(`${'['.repeat(100)}${']'.repeat(100)}`);
   });
 
+  it('leaves out an entry whose getter throws, and keeps the others', () => {
+    const throwing = Object.defineProperty({ kept: 'yes' }, 'broken', {
+      enumerable: true,
+      get() {
+        throw new Error('no');
+      },
+    });
+    expect(mapText({ page: 'x', inner: throwing })).toBe('{page: x, inner: {kept: yes}}');
+  });
+
   it('leaves out the cyclic and the too deep parts of a map', () => {
     const cyclic: Record<string, unknown> = { name: 'c' };
     cyclic.self = cyclic;

@@ -1,43 +1,22 @@
 import { freshNoticeId, noticeDetails } from '../../notifications/notices';
 import type { Platform, PushMessage } from '../../platform/types';
-import { MAX_PAYLOAD_DEPTH, payloadText } from '../../notifications/payload';
+import { payloadText, type PayloadWalk, walkPayload } from '../../notifications/payload';
 import { SiteSettings } from '../../site_settings';
 import { addressScheme, isSiteAddress } from '../links/site_address';
 import type { WebViewHandle } from '../browser/web_view_handle';
+
+const asConsoleMap: PayloadWalk<string> = {
+  leaf: (value) => (value === null || value === undefined ? 'null' : String(value)),
+  list: (items) => `[${items.filter((item) => item !== undefined).join(', ')}]`,
+  map: (entries) => `{${entries.map(([key, text]) => `${key}: ${text}`).join(', ')}}`,
+};
 
 /**
  * A decoded value written as the console shows maps: {key: value, other: value}. Cyclic parts and
  * parts nested past the payload's depth bound are left out, so no value makes it throw.
  */
 export function mapText(value: unknown): string {
-  return textOf(value, 0, new Set()) ?? 'null';
-}
-
-function textOf(value: unknown, depth: number, ancestors: Set<object>): string | undefined {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value !== 'object') return String(value);
-  if (depth >= MAX_PAYLOAD_DEPTH || ancestors.has(value)) return undefined;
-  ancestors.add(value);
-  try {
-    const parts: string[] = [];
-    if (Array.isArray(value)) {
-      for (const item of value) {
-        const text = textOf(item, depth + 1, ancestors);
-        if (text !== undefined) parts.push(text);
-      }
-      return `[${parts.join(', ')}]`;
-    }
-    for (const [key, entry] of Object.entries(value)) {
-      const text = textOf(entry, depth + 1, ancestors);
-      if (text !== undefined) parts.push(`${key}: ${text}`);
-    }
-    return `{${parts.join(', ')}}`;
-  } catch {
-    // A getter that throws: that part is left out.
-    return undefined;
-  } finally {
-    ancestors.delete(value);
-  }
+  return walkPayload(value, asConsoleMap) ?? 'null';
 }
 
 /** The address a push's page value names, or undefined when it is not a page of the site. */

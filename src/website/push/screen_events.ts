@@ -1,9 +1,7 @@
-import type { NoticeTapHandler, Platform, PushMessage } from '../../platform/types';
+import type { Platform, PushMessage } from '../../platform/types';
 
-// Every notice of the app reaches one handler, which routes by payload: a stored document's path
-// opens the document; anything else is a push payload for the browser screen. Pushes that open
-// the app, and links to the site's pages that reach it, go to the browser screen too. While no
-// browser screen exists, they wait for the next.
+// Tapped push notices, pushes that open the app, and links to the site's pages that reach it go
+// to the browser screen. While no browser screen exists, they wait for the next.
 
 export type ScreenEvent =
   | { kind: 'tap'; payload: string }
@@ -32,20 +30,8 @@ function deliver(platform: Platform, event: ScreenEvent): void {
   else box.waiting.push(event);
 }
 
-/** Download notices carry the stored file's absolute path; push notices carry JSON text. */
-export function isStoredDocumentPath(payload: string): boolean {
-  return payload.startsWith('/');
-}
-
-export function noticeTapHandler(platform: Platform): NoticeTapHandler {
-  return (payload) => {
-    if (payload === undefined || payload === '') return;
-    if (isStoredDocumentPath(payload)) {
-      platform.fileOpener.open(payload).catch(() => {});
-      return;
-    }
-    deliver(platform, { kind: 'tap', payload });
-  };
+export function deliverTappedNotice(platform: Platform, payload: string): void {
+  deliver(platform, { kind: 'tap', payload });
 }
 
 export function deliverOpenedPush(platform: Platform, message: PushMessage): void {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { attempt } from '../../attempt';
-import { SMALL_ICON } from '../../notifications/notices';
+import { installNoticeTaps } from '../../notifications/notice_taps';
 import { usePlatform } from '../../platform/context';
-import { claimScreenEvents, noticeTapHandler } from './screen_events';
+import { claimScreenEvents } from './screen_events';
 import { createPushHandlers } from './push_handling';
 import type { WebViewHandle } from '../browser/web_view_handle';
 
@@ -19,7 +19,7 @@ export function useScreenEventClaim(webViewHandle: WebViewHandle) {
   useEffect(() => {
     const handlers = createPushHandlers(platform, webViewHandle);
     // A registration that fails leaves the screen working without it.
-    attempt(() => platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform)));
+    attempt(() => installNoticeTaps(platform));
     let retireClaim = () => {};
     webViewHandle.whenReady(() => {
       retireClaim = claimScreenEvents(platform, (event) => {
