@@ -2,26 +2,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, UIManager } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
-import { renderApp } from './render';
+import { renderApp, startApp } from './render';
+import { flushPromises, untilAnimationsEnd } from './waits';
 
 // What the browser-screen tests do over and over: show the screen, open its quick actions and its
 // side menu, press the back key. Each helper returns once what it started has come to rest, so
 // that no state change is left to land after the test.
 
-export const START = 'https://doctorate.vorelo.example/home/';
 export const QUICK_ACTIONS = 'الإجراءات السريعة';
-
-/** Lets every pending promise callback run. */
-export const settle = () => act(async () => {});
-
-/** Under jest, native-driven animations end on a 16 ms timer. */
-export const animationsEnd = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 /** Shows the app online over fakes, on the browser screen; `web` is its fake web view. */
 export async function showBrowser(fake: FakePlatform = createFakePlatform()) {
   renderApp(fake);
-  await settle();
+  await flushPromises();
+  return { fake, web: fake.browser.current! };
+}
+
+/** Starts the app as start-up does, services prepared, on the browser screen. */
+export async function startOnBrowser(fake: FakePlatform = createFakePlatform()) {
+  await startApp(fake);
   return { fake, web: fake.browser.current! };
 }
 
@@ -35,13 +34,13 @@ export async function showLoadedPage(fake: FakePlatform = createFakePlatform()) 
 /** Opens the quick actions and waits for the opening to end. */
 export async function openQuickActions() {
   fireEvent.press(screen.getByLabelText(QUICK_ACTIONS));
-  await animationsEnd();
+  await untilAnimationsEnd();
 }
 
 /** The menu quick action: asks the drawer to open; the quick actions close. */
 export async function pressMenuAction() {
   fireEvent.press(screen.getByLabelText('القائمة'));
-  await animationsEnd();
+  await untilAnimationsEnd();
 }
 
 /**

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { settle, START } from '../../test/browser_screen';
+import { flushPromises } from '../../test/waits';
+import { START_ADDRESS } from '../site_settings';
 import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp } from '../../test/render';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -14,7 +15,7 @@ describe('connectivity gate', () => {
     const fake = createFakePlatform();
     fake.resolver.answer = new Promise(() => {});
     renderApp(fake);
-    await settle();
+    await flushPromises();
     // Announced when it changes.
     expect(screen.getByText(WAITING).props.accessibilityLiveRegion).toBe('polite');
     expect(screen.queryByTestId('web-view')).toBeNull();
@@ -35,7 +36,7 @@ describe('connectivity gate', () => {
     fake.connectivity.kind = kind;
     fake.resolver.answer = answer === 'unresolvable' ? answer : [...answer];
     renderApp(fake);
-    await settle();
+    await flushPromises();
     expect(screen.queryByTestId('web-view') !== null).toBe(online);
     expect(screen.queryByText(OFFLINE) !== null).toBe(!online);
     expect(fake.resolver.lookups[0]).toBe('vorelo.example');
@@ -44,7 +45,7 @@ describe('connectivity gate', () => {
   it('keeps its status when a check fails other than by the name not resolving', async () => {
     const fake = createFakePlatform();
     renderApp(fake);
-    await settle();
+    await flushPromises();
     fake.resolver.answer = new Error('resolver crashed');
     await act(async () => fake.connectivity.change('mobile'));
     expect(screen.getByTestId('web-view')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('connectivity gate', () => {
   it('keeps the page from Wi-Fi to mobile data and starts over after an offline spell', async () => {
     const fake = createFakePlatform();
     renderApp(fake);
-    await settle();
+    await flushPromises();
     const first = fake.browser.current!;
     first.navigate('https://doctorate.vorelo.example/theses/12');
 
@@ -68,7 +69,7 @@ describe('connectivity gate', () => {
     await act(async () => fake.connectivity.change('wifi'));
     const second = fake.browser.current!;
     expect(second).not.toBe(first);
-    expect(second.url).toBe(START);
+    expect(second.url).toBe(START_ADDRESS);
   });
 
   describe('on a timer', () => {
@@ -137,11 +138,11 @@ describe('connectivity gate', () => {
   it('a gate shown again after its first one went away still hears reports', async () => {
     const fake = createFakePlatform();
     const first = renderApp(fake);
-    await settle();
+    await flushPromises();
     first.unmount();
     fake.connectivity.kind = 'none';
     renderApp(fake);
-    await settle();
+    await flushPromises();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
   });
 });
@@ -153,7 +154,7 @@ describe('the library while offline', () => {
     const fake = createFakePlatform();
     fake.resolver.answer = new Promise(() => {});
     renderApp(fake);
-    await settle();
+    await flushPromises();
     expect(screen.getByText(WAITING)).toBeTruthy();
     expect(library()).toBeNull();
   });
@@ -162,14 +163,14 @@ describe('the library while offline', () => {
     const fake = createFakePlatform();
     fake.connectivity.kind = 'none';
     renderApp(fake);
-    await settle();
+    await flushPromises();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
 
     fireEvent.press(library()!);
     expect(await screen.findByText('لا توجد تحميلات')).toBeTruthy();
 
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    await settle();
+    await flushPromises();
     expect(screen.queryByText('لا توجد تحميلات')).toBeNull();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
 
@@ -181,14 +182,14 @@ describe('the library while offline', () => {
     const fake = createFakePlatform();
     fake.resolver.answer = 'unresolvable';
     renderApp(fake);
-    await settle();
+    await flushPromises();
     fireEvent.press(library()!);
     expect(await screen.findByText('لا توجد تحميلات')).toBeTruthy();
 
     fake.resolver.answer = ['203.0.113.7'];
     await act(async () => fake.lifecycle.comeToForeground());
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    await settle();
+    await flushPromises();
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
+import { nextEventLoopTurn } from '../../test/waits';
 import { createFakePlatform } from '../platform/fakes';
 import { BroadcastController, NetworkConnectivity } from './network_connectivity';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('connectivity monitor', () => {
   it('checks once per change however often it is initialised', async () => {
@@ -9,11 +8,11 @@ describe('connectivity monitor', () => {
     const connectivity = NetworkConnectivity._instance(fake.platform);
     connectivity.initialise();
     connectivity.initialise();
-    await settle();
+    await nextEventLoopTurn();
     const before = fake.resolver.lookups.length;
 
     fake.connectivity.change('mobile');
-    await settle();
+    await nextEventLoopTurn();
     expect(fake.resolver.lookups.length).toBe(before + 1);
   });
 });
@@ -31,7 +30,7 @@ describe('status reports', () => {
     expect(heard).toStrictEqual([]);
     // Leaving after the report was sent, before it arrived.
     leaveLater();
-    await settle();
+    await nextEventLoopTurn();
     expect(heard).toEqual(['stays 1']);
   });
 
@@ -40,7 +39,7 @@ describe('status reports', () => {
     controller.add(1);
     const heard: number[] = [];
     controller.listen((value) => heard.push(value));
-    await settle();
+    await nextEventLoopTurn();
     expect(heard).toStrictEqual([]);
   });
 });

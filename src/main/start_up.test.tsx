@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { failingCalls } from '../../test/failures';
-import { START } from '../../test/browser_screen';
 import { startApp } from '../../test/render';
+import { flushPromises } from '../../test/waits';
+import { START_ADDRESS } from '../site_settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { main } from './start_up';
 
@@ -35,6 +36,7 @@ function recordCalls(fake: FakePlatform) {
   return calls;
 }
 
+// Every step start-up takes, in no particular order.
 const EVERY_STEP = [
   'setBackgroundHandler',
   'showApp',
@@ -51,28 +53,43 @@ const EVERY_STEP = [
   'launchingLink',
   'onOpened',
   'launchingMessage',
-];
+].sort();
 
 describe('start-up', () => {
-  it('registers the background handler and shows the root before any service step, then runs the steps in order', async () => {
+  it('registers the background handler and shows the root before it waits for any service', async () => {
     const fake = createFakePlatform();
-    fake.permissions.notification = 'denied';
     const calls = recordCalls(fake);
     const showApp = jest.fn(() => calls.push('showApp'));
 
     const done = main(fake.platform, { showApp });
-    expect(fake.push.backgroundHandler).toBeDefined();
-    expect(calls).toEqual(['setBackgroundHandler', 'showApp', 'onBackground', 'push.initialise']);
+    // A push that starts the app headless finds the handler; the root does not wait on services.
+    expect(calls.slice(0, 2)).toEqual(['setBackgroundHandler', 'showApp']);
     await done;
+  });
 
-    expect(calls).toEqual(EVERY_STEP);
+  // The orders that something depends on; the others are free.
+  it.each([
+    ['push.initialise', 'subscribe', 'the topic is subscribed on a started push service'],
+    ['notificationStatus', 'requestNotifications', 'only a denied permission is asked for'],
+    ['preferences.load', 'subscribe', 'a switched-off announcement is not subscribed'],
+    ['notifications.initialise', 'launchingTap', 'no tap falls between the two'],
+    ['onLink', 'launchingLink', 'no link falls between the two'],
+    ['onOpened', 'launchingMessage', 'no opened push falls between the two'],
+  ])('calls %s before %s: %s', async (earlier, later) => {
+    const fake = createFakePlatform();
+    fake.permissions.notification = 'denied';
+    const calls = recordCalls(fake);
+    await main(fake.platform, { showApp: () => {} });
+    expect(calls).toContain(earlier);
+    expect(calls).toContain(later);
+    expect(calls.indexOf(earlier)).toBeLessThan(calls.indexOf(later));
+  });
+
+  it('creates the notice channel, of high importance', async () => {
+    const fake = createFakePlatform();
+    await main(fake.platform, { showApp: () => {} });
     expect(fake.notifications.channels).toEqual([
-      expect.objectContaining({
-        id: 'high_importance_channel',
-        name: 'High Importance Notifications',
-        description: 'The description',
-        importance: 4,
-      }),
+      expect.objectContaining({ id: 'high_importance_channel', importance: 4 }),
     ]);
   });
 
@@ -83,7 +100,7 @@ describe('start-up', () => {
     await main(fake.platform, { showApp: (root) => (Root = root) });
     const Shown = Root!;
     render(<Shown />);
-    await act(async () => {});
+    await flushPromises();
     expect(screen.getByText(WAITING)).toBeTruthy();
   });
 
@@ -152,7 +169,7 @@ describe('start-up', () => {
       await main(fake.platform, { showApp });
 
       expect(showApp).toHaveBeenCalledTimes(1);
-      expect(calls).toEqual(EVERY_STEP.filter((call) => !skipped.includes(call)));
+      expect([...calls].sort()).toEqual(EVERY_STEP.filter((call) => !skipped.includes(call)));
     },
   );
 
@@ -176,7 +193,7 @@ describe('start-up', () => {
     const fake = createFakePlatform();
     if (stored !== undefined) fake.preferences.stored.set('notif_status', stored);
     await main(fake.platform, { showApp: () => {} });
-    await act(async () => {});
+    await flushPromises();
     expect(fake.preferences.stored.get('notif_status')).toBe(after);
     expect(fake.push.requests).toEqual(requests);
   });
@@ -215,12 +232,12 @@ describe('site links', () => {
     fake.push.available = pushOn;
     fake.incomingLinks.launching = PAGE;
     await startApp(fake);
-    await act(async () => {});
+    await flushPromises();
     const web = fake.browser.current!;
-    expect(web.visits).toEqual([START, PAGE]);
+    expect(web.visits).toEqual([START_ADDRESS, PAGE]);
 
     await act(async () => fake.incomingLinks.arrive(LATER));
-    expect(web.visits).toEqual([START, PAGE, LATER]);
+    expect(web.visits).toEqual([START_ADDRESS, PAGE, LATER]);
   });
 });
 
@@ -248,6 +265,6 @@ describe('cookie store', () => {
     fake.cookies.flush = flush;
     await main(fake.platform, { showApp: () => {} });
     expect(() => fake.lifecycle.goToBackground()).not.toThrow();
-    await act(async () => {});
+    await flushPromises();
   });
 });

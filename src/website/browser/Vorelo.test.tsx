@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import {
-  animationsEnd,
   drawerCommands,
   forgetDrawerCommands,
   openQuickActions,
@@ -11,9 +10,10 @@ import {
   QUICK_ACTIONS,
   showBrowser,
   showLoadedPage,
-  START,
 } from '../../../test/browser_screen';
 import { renderApp } from '../../../test/render';
+import { flushPromises, untilAnimationsEnd } from '../../../test/waits';
+import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 
 const throwing = () => {
@@ -30,7 +30,7 @@ afterEach(() => exitApp.mockRestore());
 describe('browser screen', () => {
   it('opens the start page behind the overlay and offers the quick actions only at 100', async () => {
     const { web } = await showBrowser();
-    expect(web.url).toBe(START);
+    expect(web.url).toBe(START_ADDRESS);
     const ring = () =>
       screen.getByRole('progressbar', { name: 'جارٍ تحميل الصفحة' }).props.accessibilityValue;
 
@@ -55,9 +55,9 @@ describe('browser screen', () => {
     const { web } = await showLoadedPage();
     await openQuickActions();
     fireEvent.press(screen.getByLabelText('تحديث الصفحة'));
-    await act(async () => {});
+    await flushPromises();
     expect(web.reloads).toBe(1);
-    await animationsEnd();
+    await untilAnimationsEnd();
     expect(screen.queryByLabelText('القائمة')).toBeNull();
   });
 
@@ -67,7 +67,7 @@ describe('browser screen', () => {
     // The drawer opens at the press, not once the quick actions have closed.
     fireEvent.press(screen.getByLabelText('القائمة'));
     expect(drawerCommands()).toEqual(['openDrawer']);
-    await animationsEnd();
+    await untilAnimationsEnd();
     expect(screen.queryByLabelText('تحديث الصفحة')).toBeNull();
   });
 });
@@ -80,7 +80,7 @@ describe('registrations that throw at once', () => {
     const fake = createFakePlatform();
     breakIt(fake);
     const { web } = await showBrowser(fake);
-    expect(web.url).toBe(START);
+    expect(web.url).toBe(START_ADDRESS);
     await act(async () => web.progress(100));
     expect(screen.getByLabelText(QUICK_ACTIONS)).toBeTruthy();
   });
@@ -88,8 +88,8 @@ describe('registrations that throw at once', () => {
 
 describe('back key', () => {
   it.each([
-    ['the start page with no earlier page', [], START],
-    ['the home address with a trailing slash', ['https://www.vorelo.example/'], START],
+    ['the start page with no earlier page', [], START_ADDRESS],
+    ['the home address with a trailing slash', ['https://www.vorelo.example/'], START_ADDRESS],
     [
       'an inner page',
       ['https://www.vorelo.example', 'https://www.vorelo.example/a'],
@@ -121,7 +121,7 @@ describe('back key', () => {
     await openQuickActions();
     await pressMenuAction();
     await pressBack();
-    expect(web.url).toBe(START);
+    expect(web.url).toBe(START_ADDRESS);
     expect(drawerCommands()).toEqual(['openDrawer']);
   });
 
@@ -134,7 +134,7 @@ describe('back key', () => {
     await openQuickActions();
 
     await pressBack();
-    await animationsEnd();
+    await untilAnimationsEnd();
     expect(screen.queryByLabelText('القائمة')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
 
@@ -150,7 +150,7 @@ describe('back key', () => {
     const fake = createFakePlatform();
     fake.browser.holdCreation = true;
     renderApp(fake);
-    await act(async () => {});
+    await flushPromises();
     await pressBack();
     expect(exitApp).not.toHaveBeenCalled();
   });
@@ -164,7 +164,7 @@ describe('back key', () => {
     const frame = screen.getByTestId('browser-frame');
     fireEvent(frame, 'drawerSlide', { nativeEvent: { offset: 0 } });
     fireEvent(frame, 'drawerStateChanged', { nativeEvent: { drawerState: 0 } });
-    await animationsEnd();
+    await untilAnimationsEnd();
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -175,7 +175,7 @@ describe('a browser screen that is gone', () => {
     const fake = createFakePlatform();
     fake.browser.holdCreation = true;
     renderApp(fake);
-    await act(async () => {});
+    await flushPromises();
     const old = fake.browser.current!;
     fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
     fireEvent.press(screen.getByText('مسابقات التوظيف'));
@@ -185,10 +185,10 @@ describe('a browser screen that is gone', () => {
 
     await act(async () => fake.connectivity.change('none'));
     await act(async () => old.create());
-    expect(old.visits).toEqual([START]);
+    expect(old.visits).toEqual([START_ADDRESS]);
 
     fake.browser.holdCreation = false;
     await act(async () => fake.connectivity.change('wifi'));
-    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/n']);
+    expect(fake.browser.current!.visits).toEqual([START_ADDRESS, 'https://vorelo.example/n']);
   });
 });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { eventually, nextEventLoopTurn } from '../../../test/waits';
 import { noticeDetails } from '../../notifications/notices';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { _launchUrl } from './launch_url';
@@ -125,12 +126,9 @@ function filesUnder(folder: string): string[] {
     .sort();
 }
 
-/** Lets work that the download started without waiting for it (the notice) finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 async function download(address: string) {
   await _launchUrl(fake.platform, address, { download: true });
-  await settle();
+  await nextEventLoopTurn();
 }
 
 describe('_launchUrl downloading a document', () => {
@@ -169,10 +167,12 @@ describe('_launchUrl downloading a document', () => {
     fs.writeFileSync(path.join(staging, `${dayOld}-left`), 'half a document');
     fs.writeFileSync(path.join(staging, `${Number(STAMP) - 1000}-running`), 'in flight');
     await download(`${base}/files/a.pdf`);
-    expect(filesUnder(cache)).toStrictEqual([
-      `.downloading/${Number(STAMP) - 1000}-running`,
-      `${STAMP}_a.pdf`,
-    ]);
+    await eventually(() =>
+      expect(filesUnder(cache)).toStrictEqual([
+        `.downloading/${Number(STAMP) - 1000}-running`,
+        `${STAMP}_a.pdf`,
+      ]),
+    );
   });
 
   it('sweeps staging files by age: 23 and 24 hours stay, 25 hours goes, foreign files stay', async () => {
@@ -194,13 +194,15 @@ describe('_launchUrl downloading a document', () => {
         ),
       );
     await download(`${base}/files/a.pdf`);
-    expect(filesUnder(cache)).toStrictEqual([
-      '.downloading/.nomedia',
-      `.downloading/${hoursAgo(24)}-edge`,
-      `.downloading/${hoursAgo(23)}-recent`,
-      '.downloading/copy-1-of-a',
-      `${STAMP}_a.pdf`,
-    ]);
+    await eventually(() =>
+      expect(filesUnder(cache)).toStrictEqual([
+        '.downloading/.nomedia',
+        `.downloading/${hoursAgo(24)}-edge`,
+        `.downloading/${hoursAgo(23)}-recent`,
+        '.downloading/copy-1-of-a',
+        `${STAMP}_a.pdf`,
+      ]),
+    );
   });
 
   const longArabic = 'م'.repeat(130);
@@ -281,7 +283,7 @@ describe('_launchUrl downloading a document', () => {
       _launchUrl(fake.platform, `${base}/a.pdf`, { download: true }),
       _launchUrl(fake.platform, `${base}/b.docx`, { download: true }),
     ]);
-    await settle();
+    await nextEventLoopTurn();
     expect(filesUnder(cache)).toStrictEqual([`${STAMP}_a.pdf`, `${STAMP}_b.docx`]);
     const shown = fake.notifications.shown;
     expect(shown.map((notice) => notice.payload).sort()).toStrictEqual([

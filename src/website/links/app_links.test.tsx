@@ -1,14 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { settle, START } from '../../../test/browser_screen';
+import { startOnBrowser } from '../../../test/browser_screen';
 import { startApp } from '../../../test/render';
+import { flushPromises } from '../../../test/waits';
+import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { deliverAppLink } from './app_links';
-
-async function running(fake: FakePlatform = createFakePlatform()) {
-  await startApp(fake);
-  return { fake, web: fake.browser.current! };
-}
 
 /** What reached the platform: the web view's visits, hand-offs to other apps, HTTP requests. */
 const effects = (fake: FakePlatform) => ({
@@ -26,17 +23,17 @@ describe('site links that reach the running app', () => {
     ['http://vorelo.example/a', 'http://vorelo.example/a'],
     ['vorelo.example/no-scheme', 'https://vorelo.example/no-scheme'],
   ])('%s loads %s in the web view at once', async (link, address) => {
-    const { fake } = await running();
+    const { fake } = await startOnBrowser();
     await act(async () => fake.incomingLinks.arrive(link));
-    expect(effects(fake)).toEqual({ visits: [START, address], handedOff: [], fetched: [] });
+    expect(effects(fake)).toEqual({ visits: [START_ADDRESS, address], handedOff: [], fetched: [] });
   });
 
   it('a document is downloaded and the web view stays put', async () => {
-    const { fake } = await running();
+    const { fake } = await startOnBrowser();
     const link = 'https://vorelo.example/files/plan.pdf';
     await act(async () => fake.incomingLinks.arrive(link));
-    await settle();
-    expect(effects(fake)).toEqual({ visits: [START], handedOff: [], fetched: [link] });
+    await flushPromises();
+    expect(effects(fake)).toEqual({ visits: [START_ADDRESS], handedOff: [], fetched: [link] });
   });
 
   it.each([
@@ -50,10 +47,10 @@ describe('site links that reach the running app', () => {
     'about:blank',
     'javascript:location="https://vorelo.example/"',
   ])('%s is ignored: nothing loaded, nothing opened', async (link) => {
-    const { fake } = await running();
+    const { fake } = await startOnBrowser();
     await act(async () => fake.incomingLinks.arrive(link));
-    await settle();
-    expect(effects(fake)).toEqual({ visits: [START], handedOff: [], fetched: [] });
+    await flushPromises();
+    expect(effects(fake)).toEqual({ visits: [START_ADDRESS], handedOff: [], fetched: [] });
   });
 });
 
@@ -64,9 +61,9 @@ describe('a site link that waits for a browser screen', () => {
     fake.incomingLinks.launching = 'https://plans.vorelo.example/p/3';
     await startApp(fake);
     const web = fake.browser.current!;
-    expect(web.visits).toEqual([START]);
+    expect(web.visits).toEqual([START_ADDRESS]);
     await act(async () => web.create());
-    expect(web.visits).toEqual([START, 'https://plans.vorelo.example/p/3']);
+    expect(web.visits).toEqual([START_ADDRESS, 'https://plans.vorelo.example/p/3']);
   });
 
   it('the link that launched the app loads even when it comes long after start-up', async () => {
@@ -75,9 +72,9 @@ describe('a site link that waits for a browser screen', () => {
     const fake = createFakePlatform();
     fake.incomingLinks.launching = new Promise((resolve) => (open = resolve));
     await startApp(fake);
-    expect(fake.browser.current!.visits).toEqual([START]);
+    expect(fake.browser.current!.visits).toEqual([START_ADDRESS]);
     await act(async () => open('https://vorelo.example/late'));
-    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/late']);
+    expect(fake.browser.current!.visits).toEqual([START_ADDRESS, 'https://vorelo.example/late']);
   });
 
   it('the link that launched the app while offline loads on the first browser screen', async () => {
@@ -87,20 +84,20 @@ describe('a site link that waits for a browser screen', () => {
     await startApp(fake);
     expect(fake.browser.instances).toStrictEqual([]);
     await act(async () => fake.connectivity.change('wifi'));
-    expect(fake.browser.current!.visits).toEqual([START, 'https://vorelo.example/t']);
+    expect(fake.browser.current!.visits).toEqual([START_ADDRESS, 'https://vorelo.example/t']);
   });
 
   it('a link during an offline spell loads in the next browser screen, not the old one', async () => {
-    const { fake, web: first } = await running();
+    const { fake, web: first } = await startOnBrowser();
     await act(async () => fake.connectivity.change('none'));
     await act(async () => fake.incomingLinks.arrive('https://jobs.vorelo.example/9'));
-    expect(first.visits).toEqual([START]);
+    expect(first.visits).toEqual([START_ADDRESS]);
 
     await act(async () => fake.connectivity.change('wifi'));
     const second = fake.browser.current!;
     expect(second).not.toBe(first);
-    expect(second.visits).toEqual([START, 'https://jobs.vorelo.example/9']);
-    expect(first.visits).toEqual([START]);
+    expect(second.visits).toEqual([START_ADDRESS, 'https://jobs.vorelo.example/9']);
+    expect(first.visits).toEqual([START_ADDRESS]);
   });
 
   it('waits in line with taps: each loads in the order it came', async () => {
@@ -115,7 +112,7 @@ describe('a site link that waits for a browser screen', () => {
     const web = fake.browser.current!;
     await act(async () => web.create());
     expect(web.visits).toEqual([
-      START,
+      START_ADDRESS,
       'https://vorelo.example/first',
       'https://vorelo.example/second',
       'https://vorelo.example/third',

@@ -1,3 +1,4 @@
+import { nextEventLoopTurn } from '../../../test/waits';
 import { createFakePlatform } from '../../platform/fakes';
 import type { WebViewController } from '../../platform/types';
 import { SiteSettings } from '../../site_settings';
@@ -169,7 +170,6 @@ describe('decision time', () => {
 
 describe('createNavigationPolicy', () => {
   const site = SiteSettings.siteDomain;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   function setUp() {
     const fake = createFakePlatform();
@@ -191,7 +191,7 @@ describe('createNavigationPolicy', () => {
     expect(policy({ url: `https://${site}/home/`, isMainFrame: true })).toBe(true);
     expect(policy({ url: `https://jobs.${site}/frame`, isMainFrame: false })).toBe(true);
     expect(policy({ url: 'about:blank', isMainFrame: false })).toBe(true);
-    await settle();
+    await nextEventLoopTurn();
     expect(queued).toStrictEqual([]);
     expect(fake.links.opened).toStrictEqual([]);
     expect(fake.http.requests).toStrictEqual([]);
@@ -201,7 +201,7 @@ describe('createNavigationPolicy', () => {
     const { fake, policy } = setUp();
     const url = `https://${site}/files/thesis.pdf`;
     expect(policy({ url, isMainFrame: true })).toBe(false);
-    await settle();
+    await nextEventLoopTurn();
     expect(fake.http.requests).toStrictEqual([url]);
     expect(fake.logs).toStrictEqual(['started downloading ...']);
     expect(fake.links.opened).toStrictEqual([]);
@@ -214,7 +214,7 @@ describe('createNavigationPolicy', () => {
   ])('refuses %s and hands it to another app', async (url) => {
     const { fake, policy } = setUp();
     expect(policy({ url, isMainFrame: true })).toBe(false);
-    await settle();
+    await nextEventLoopTurn();
     expect(fake.links.opened).toStrictEqual([url]);
   });
 
@@ -222,7 +222,7 @@ describe('createNavigationPolicy', () => {
     const { fake, policy } = setUp();
     fake.links.refused.add('tel:+10000000000');
     expect(policy({ url: 'tel:+10000000000', isMainFrame: true })).toBe(false);
-    await settle();
+    await nextEventLoopTurn();
     expect(fake.links.opened).toStrictEqual([]);
   });
 
@@ -232,7 +232,7 @@ describe('createNavigationPolicy', () => {
     const url =
       'intent://details?id=com.example#Intent;scheme=market;S.browser_fallback_url=https%3A%2F%2Fstore.example%2Fapp;end';
     expect(policy({ url, isMainFrame: true })).toBe(false);
-    await settle();
+    await nextEventLoopTurn();
     expect(fake.links.opened).toStrictEqual(['https://store.example/app']);
   });
 

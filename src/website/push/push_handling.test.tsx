@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { startOnBrowser } from '../../../test/browser_screen';
 import { startApp } from '../../../test/render';
+import { flushPromises } from '../../../test/waits';
+import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform } from '../../platform/fakes';
 import type { PushMessage } from '../../platform/types';
 import { _showDownloadCompleteNotification } from '../downloading/download_notice';
 import { mapText, pageAddress } from './push_handling';
-
-const settle = () => act(async () => {});
-const START = 'https://doctorate.vorelo.example/home/';
 
 const announcement = (
   data: Record<string, unknown>,
@@ -29,12 +29,6 @@ function nested(depth: number): Record<string, unknown> {
 
 /** A push notice as the foreground handler posts it, to be tapped. */
 const pushNotice = (data: Record<string, unknown>) => ({ payload: JSON.stringify(data) });
-
-async function online() {
-  const fake = createFakePlatform();
-  await startApp(fake);
-  return { fake, web: fake.browser.current! };
-}
 
 describe('page rule', () => {
   it.each([
@@ -103,14 +97,14 @@ describe('page rule', () => {
 
 describe('foreground messages', () => {
   it('a message with data only is logged and posts no notice', async () => {
-    const { fake } = await online();
+    const { fake } = await startOnBrowser();
     await act(async () => fake.push.receive({ data: { page: 'vorelo.example/a' } }));
     expect(fake.logs).toStrictEqual(['message received!']);
     expect(fake.notifications.shown).toStrictEqual([]);
   });
 
   it('a message with a notification part posts its texts, with the data map as payload', async () => {
-    const { fake } = await online();
+    const { fake } = await startOnBrowser();
     const data = { page: 'vorelo.example/a', title: 'data title', id: '7' };
     await act(async () => {
       fake.push.receive(announcement(data, 'عنوان', 'تفاصيل'));
@@ -126,7 +120,7 @@ describe('foreground messages', () => {
   });
 
   it('posts data that JSON cannot write as far as it can, and its tap still opens the page', async () => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     const cyclic: Record<string, unknown> = { name: 'c' };
     cyclic.self = cyclic;
     const data = {
@@ -154,7 +148,7 @@ describe('foreground messages', () => {
   });
 
   it('a notification part with a title and no body posts no body', async () => {
-    const { fake } = await online();
+    const { fake } = await startOnBrowser();
     await act(async () =>
       fake.push.receive({ data: {}, notification: { title: 'إعلان', hasAndroid: true } }),
     );
@@ -164,7 +158,7 @@ describe('foreground messages', () => {
   });
 
   it('a notification part without an Android section posts nothing', async () => {
-    const { fake } = await online();
+    const { fake } = await startOnBrowser();
     await act(async () =>
       fake.push.receive({ data: {}, notification: { title: 'T', hasAndroid: false } }),
     );
@@ -186,7 +180,7 @@ describe('tapped push notices', () => {
     ['doctorate.vorelo.example/x', 'https://doctorate.vorelo.example/x'],
     ['http://vorelo.example/y', 'http://vorelo.example/y'],
   ])('a page %s loads %s', async (page, address) => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     await act(async () => fake.notifications.tap(pushNotice({ page, k: 1 })));
     expect(web.url).toBe(address);
     expect(fake.logs).toStrictEqual([
@@ -196,14 +190,14 @@ describe('tapped push notices', () => {
   });
 
   it('a page on another site is logged but not loaded', async () => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     const page = 'https://evil.test/?u=vorelo.example';
     await act(async () => fake.notifications.tap(pushNotice({ page })));
     expect(fake.logs).toStrictEqual([
       `notif clicked! => {page: ${page}}`,
       `redirecting to ${page}`,
     ]);
-    expect(web.visits).toStrictEqual([START]);
+    expect(web.visits).toStrictEqual([START_ADDRESS]);
   });
 
   it.each([
@@ -215,21 +209,21 @@ describe('tapped push notices', () => {
     ['a payload that is a JSON string', { payload: '"vorelo.example/x"' }, []],
     ['a payload that is JSON null', { payload: 'null' }, []],
   ])('%s loads nothing', async (_, notice, logs) => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     await act(async () => fake.notifications.tap(notice));
     expect(fake.logs).toEqual(logs);
-    expect(web.visits).toStrictEqual([START]);
+    expect(web.visits).toStrictEqual([START_ADDRESS]);
   });
 
   it('a payload nested thousands deep still loads its page; a deep page value loads nothing', async () => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
     await act(async () => {
       fake.notifications.tap({ payload: `{"page":"vorelo.example/deep","list":${deep}}` });
       fake.notifications.tap({ payload: JSON.stringify({ page: nested(90) }) });
     });
     expect(fake.logs).toHaveLength(4);
-    expect(web.visits).toStrictEqual([START, 'https://vorelo.example/deep']);
+    expect(web.visits).toStrictEqual([START_ADDRESS, 'https://vorelo.example/deep']);
   });
 
   it('a tap before the web view exists loads its page once it does', async () => {
@@ -238,13 +232,13 @@ describe('tapped push notices', () => {
     await startApp(fake);
     await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/late' })));
     const web = fake.browser.current!;
-    expect(web.visits).toStrictEqual([START]);
+    expect(web.visits).toStrictEqual([START_ADDRESS]);
     await act(async () => web.create());
     expect(web.url).toBe('https://vorelo.example/late');
   });
 
   it('still loads its page after a download notice was posted, and the download notice opens its file', async () => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     await _showDownloadCompleteNotification(fake.platform, '1_a.pdf', '/cache/1_a.pdf');
     await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/after' })));
     expect(web.url).toBe('https://vorelo.example/after');
@@ -253,10 +247,10 @@ describe('tapped push notices', () => {
   });
 
   it('a tap while offline loads its page in the browser screen of the return online, and the old screen hears nothing', async () => {
-    const { fake, web: first } = await online();
+    const { fake, web: first } = await startOnBrowser();
     await act(async () => fake.connectivity.change('none'));
     await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/news' })));
-    expect(first.visits).toStrictEqual([START]);
+    expect(first.visits).toStrictEqual([START_ADDRESS]);
 
     await act(async () => fake.connectivity.change('wifi'));
     const second = fake.browser.current!;
@@ -271,7 +265,7 @@ describe('tapped push notices', () => {
     const fake = createFakePlatform();
     fake.notifications.launchPayload = JSON.stringify({ page: 'vorelo.example/launch' });
     await startApp(fake);
-    await settle();
+    await flushPromises();
     const web = fake.browser.current!;
     expect(web.visits).toStrictEqual([
       'https://doctorate.vorelo.example/home/',
@@ -282,7 +276,7 @@ describe('tapped push notices', () => {
 
 describe('pushes that open the app', () => {
   it('an opened push loads its page without a console line', async () => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     await act(async () => fake.push.open(announcement({ page: 'jobs.vorelo.example/7' })));
     expect(web.url).toBe('https://jobs.vorelo.example/7');
     expect(fake.logs).toStrictEqual([]);
@@ -298,7 +292,7 @@ describe('pushes that open the app', () => {
   });
 
   it('an opened push without a page, or with a foreign, cyclic or deep page, loads nothing', async () => {
-    const { fake, web } = await online();
+    const { fake, web } = await startOnBrowser();
     const cyclic: Record<string, unknown> = { host: 'vorelo.example' };
     cyclic.self = cyclic;
     await act(async () => {
@@ -307,6 +301,6 @@ describe('pushes that open the app', () => {
       fake.push.open(announcement({ page: cyclic }));
       fake.push.open(announcement({ page: nested(10_000) }));
     });
-    expect(web.visits).toStrictEqual([START]);
+    expect(web.visits).toStrictEqual([START_ADDRESS]);
   });
 });

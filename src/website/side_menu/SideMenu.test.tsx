@@ -5,11 +5,10 @@ import {
   forgetDrawerCommands,
   openSideMenu,
   pressBack,
-  settle,
 } from '../../../test/browser_screen';
+import { flushPromises } from '../../../test/waits';
+import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform } from '../../platform/fakes';
-
-const showMenu = openSideMenu;
 
 /** The row that TalkBack meets once, as a switch with its label and state. */
 const notificationSwitch = () => screen.getByRole('switch', { name: 'الاشعارات' });
@@ -20,14 +19,14 @@ const switchShows = () => ({
 });
 const toggle = async () => {
   fireEvent.press(notificationSwitch());
-  await settle();
+  await flushPromises();
 };
 
 beforeEach(forgetDrawerCommands);
 
 describe('side menu', () => {
   it.each([
-    ['الرئيسية', 'https://doctorate.vorelo.example/home/'],
+    ['الرئيسية', START_ADDRESS],
     ['مذكرات تخرج سابقة', 'https://vorelo.example/'],
     ['مسابقات التوظيف', 'https://jobs.vorelo.example/'],
     ['طريقك نحو الدكتوراه', 'https://doctorate.vorelo.example/'],
@@ -35,13 +34,13 @@ describe('side menu', () => {
   ])(
     '"%s" closes the menu and loads %s, also when it is the page shown',
     async (label, address) => {
-      const { web } = await showMenu();
+      const { web } = await openSideMenu();
       fireEvent.press(screen.getByText(label));
       // The drawer starts closing at once; the load follows on a later turn.
       expect(drawerCommands()).toEqual(['openDrawer', 'closeDrawer']);
       expect(web.visits).toHaveLength(1);
-      await settle();
-      expect(web.visits).toEqual(['https://doctorate.vorelo.example/home/', address]);
+      await flushPromises();
+      expect(web.visits).toEqual([START_ADDRESS, address]);
     },
   );
 
@@ -50,13 +49,13 @@ describe('side menu', () => {
     ['من نحن', 'حول التطبيق'],
     ['اتصل بنا', 'تواصل معنا'],
   ])('"%s" stacks its screen over the browser and leaves the menu open', async (label, heading) => {
-    const { web } = await showMenu();
+    const { web } = await openSideMenu();
     web.navigate('https://doctorate.vorelo.example/a');
     fireEvent.press(screen.getByText(label));
     expect(await screen.findByText(heading)).toBeTruthy();
 
     await pressBack();
-    await settle();
+    await flushPromises();
     expect(screen.queryByText(heading)).toBeNull();
     // The stacked screen took the back key; the browser screen's own rule did not run.
     expect(web.mounted).toBe(true);
@@ -66,7 +65,7 @@ describe('side menu', () => {
   });
 
   it('opens a fresh downloads screen each time', async () => {
-    await showMenu();
+    await openSideMenu();
     fireEvent.press(screen.getByText('التحميلات'));
     await screen.findByText('لا توجد تحميلات');
     await pressBack();
@@ -77,7 +76,7 @@ describe('side menu', () => {
 
 describe('announcements switch', () => {
   it('is one stop, a switch named "الاشعارات" that the whole row toggles', async () => {
-    const { fake } = await showMenu();
+    const { fake } = await openSideMenu();
     expect(screen.getAllByLabelText('الاشعارات')).toHaveLength(1);
     expect(screen.getAllByRole('switch')).toHaveLength(1);
     // The native switch inside is not a stop of its own.
@@ -85,7 +84,7 @@ describe('announcements switch', () => {
     expect(switchShows()).toEqual({ checked: true, on: true });
 
     fireEvent.press(screen.getByText('الاشعارات'));
-    await settle();
+    await flushPromises();
     expect(switchShows()).toEqual({ checked: false, on: false });
     expect(fake.push.requests).toEqual(['unsubscribe all']);
   });
@@ -94,7 +93,7 @@ describe('announcements switch', () => {
     const fake = createFakePlatform();
     let release!: () => void;
     fake.preferences.pending = new Promise((resolve) => (release = resolve));
-    await showMenu(fake);
+    await openSideMenu(fake);
 
     expect(switchShows()).toEqual({ checked: true, on: true });
     await toggle();
@@ -108,19 +107,19 @@ describe('announcements switch', () => {
   });
 
   it('without a stored value shows on', async () => {
-    await showMenu();
+    await openSideMenu();
     expect(switchShows()).toEqual({ checked: true, on: true });
   });
 
   it('shows a stored off', async () => {
     const fake = createFakePlatform();
     fake.preferences.stored.set('notif_status', false);
-    await showMenu(fake);
+    await openSideMenu(fake);
     expect(switchShows()).toEqual({ checked: false, on: false });
   });
 
   it('switching off then on stores each value and asks the topic change in order', async () => {
-    const { fake } = await showMenu();
+    const { fake } = await openSideMenu();
     await toggle();
     expect(switchShows()).toEqual({ checked: false, on: false });
     expect(fake.preferences.stored.get('notif_status')).toBe(false);
