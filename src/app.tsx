@@ -11,14 +11,14 @@ import { ConnectionWrapper } from './main/ConnectionWrapper';
 import type { RootStack } from './navigation';
 import { PlatformProvider } from './platform/context';
 import type { Platform } from './platform/types';
-import { INFO_GREY } from './theme';
+import { INFO_GREY, WHITE } from './theme';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
 const infoHeader = {
   title: '',
   headerStyle: { backgroundColor: INFO_GREY },
-  headerTintColor: '#FFFFFF',
+  headerTintColor: WHITE,
   headerShadowVisible: false,
 } as const;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, UIManager } from 'react-native';
 
+import { QUICK_ACTION_MENU, QUICK_ACTIONS } from '../src/labels';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { renderApp, startApp } from './render';
 import { flushPromises, untilAnimationsEnd } from './waits';
@@ -8,8 +9,6 @@ import { flushPromises, untilAnimationsEnd } from './waits';
 // What the browser-screen tests do over and over: show the screen, open its quick actions and its
 // side menu, press the back key. Each helper returns once what it started has come to rest, so
 // that no state change is left to land after the test.
-
-export const QUICK_ACTIONS = 'الإجراءات السريعة';
 
 /** Shows the app online over fakes, on the browser screen; `web` is its fake web view. */
 export async function showBrowser(fake: FakePlatform = createFakePlatform()) {
@@ -39,7 +38,7 @@ export async function openQuickActions() {
 
 /** The menu quick action: asks the drawer to open; the quick actions close. */
 export async function pressMenuAction() {
-  fireEvent.press(screen.getByLabelText('القائمة'));
+  fireEvent.press(screen.getByLabelText(QUICK_ACTION_MENU));
   await untilAnimationsEnd();
 }
 

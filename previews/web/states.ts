@@ -1,3 +1,28 @@
+import {
+  ABOUT_HEADING,
+  ABOUT_PARAGRAPHS,
+  CONTACT_EMAIL,
+  CONTACT_FACEBOOK,
+  CONTACT_HEADING,
+  CONTACT_PARAGRAPH,
+  CONTACT_WHATSAPP,
+  GATE_DEVICE,
+  GATE_DOWNLOADS,
+  GATE_OFFLINE,
+  GATE_WAITING,
+  MENU_ABOUT,
+  MENU_ANNOUNCEMENTS,
+  MENU_CONTACT,
+  MENU_DOCTORATE,
+  MENU_DOWNLOADS,
+  MENU_HOME,
+  MENU_JOBS,
+  MENU_RESEARCH_PLANS,
+  MENU_THESES_ARCHIVE,
+  QUICK_ACTION_MENU,
+  QUICK_ACTION_REFRESH,
+  QUICK_ACTIONS,
+} from '../../src/labels';
 import type { PreviewPlatform } from './platform';
 
 /** One picture: how to bring the app into the state, and what must be on screen then. */
@@ -22,18 +47,17 @@ export type PreviewState = {
   check?(): string | undefined;
 };
 
-const QUICK_ACTIONS = 'الإجراءات السريعة';
-const MENU = 'القائمة';
+const MENU = QUICK_ACTION_MENU;
 const MENU_ENTRIES = [
-  'الرئيسية',
-  'مذكرات تخرج سابقة',
-  'مسابقات التوظيف',
-  'طريقك نحو الدكتوراه',
-  'خطط بحوث جامعية',
-  'التحميلات',
-  'من نحن',
-  'اتصل بنا',
-  'الاشعارات',
+  MENU_HOME,
+  MENU_THESES_ARCHIVE,
+  MENU_JOBS,
+  MENU_DOCTORATE,
+  MENU_RESEARCH_PLANS,
+  MENU_DOWNLOADS,
+  MENU_ABOUT,
+  MENU_CONTACT,
+  MENU_ANNOUNCEMENTS,
 ];
 const THREE_FILES = [
   '1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf',
@@ -103,7 +127,7 @@ export const PREVIEW_STATES: PreviewState[] = [
       fake.resolver.answer = OFFLINE_RESOLVER;
     },
     taps: [],
-    texts: ['جهازك  متصل بالانترنت يرجى الاتصال بالادمن'],
+    texts: [GATE_DEVICE + GATE_WAITING],
   },
   {
     name: 'gate-offline',
@@ -112,7 +136,7 @@ export const PREVIEW_STATES: PreviewState[] = [
       fake.connectivity.kind = 'none';
     },
     taps: [],
-    texts: ['جهازك  غير متصل'],
+    texts: [GATE_DEVICE + GATE_OFFLINE],
   },
   {
     name: 'browser-loading-0',
@@ -154,7 +178,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     settle: loaded,
     taps: [QUICK_ACTIONS],
     texts: [],
-    selectors: ['[aria-label="تحديث الصفحة"]', `[aria-label="${MENU}"]`],
+    selectors: [`[aria-label="${QUICK_ACTION_REFRESH}"]`, `[aria-label="${MENU}"]`],
   },
   {
     name: 'browser-side-menu',
@@ -167,7 +191,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     name: 'downloads-empty',
     title: 'Downloads: empty',
     settle: loaded,
-    taps: [QUICK_ACTIONS, MENU, 'التحميلات'],
+    taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
     texts: ['التحميلات', 'لا توجد تحميلات'],
   },
   {
@@ -175,7 +199,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     title: 'Downloads: three files',
     prepare: (fake) => THREE_FILES.forEach((name) => fake.files.addFile(name)),
     settle: loaded,
-    taps: [QUICK_ACTIONS, MENU, 'التحميلات'],
+    taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
     texts: ['التحميلات', ...THREE_FILES],
     // The buttons name the document without its download stamp.
     selectors: THREE_FILES.map((name) => `[aria-label="مشاركة ${name.slice(14)}"]`),
@@ -190,7 +214,7 @@ export const PREVIEW_STATES: PreviewState[] = [
       }
     },
     settle: loaded,
-    taps: [QUICK_ACTIONS, MENU, 'التحميلات'],
+    taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
     texts: ['التحميلات', '1766300000000_document-1.pdf'],
     check: () => {
       const built = document.querySelectorAll('[aria-label^="حذف "]').length;
@@ -201,25 +225,25 @@ export const PREVIEW_STATES: PreviewState[] = [
     name: 'about',
     title: 'About',
     settle: loaded,
-    taps: [QUICK_ACTIONS, MENU, 'من نحن'],
-    texts: ['حول التطبيق', 'نعمل في منصة Vorelo', 'بخلاف اننا اول منصة'],
+    taps: [QUICK_ACTIONS, MENU, MENU_ABOUT],
+    texts: [ABOUT_HEADING, ...ABOUT_PARAGRAPHS],
   },
   {
     name: 'contact',
     title: 'Contact',
     settle: loaded,
-    taps: [QUICK_ACTIONS, MENU, 'اتصل بنا'],
-    texts: ['تواصل معنا', 'لمختلف استفساراتكم'],
+    taps: [QUICK_ACTIONS, MENU, MENU_CONTACT],
+    texts: [CONTACT_HEADING, CONTACT_PARAGRAPH],
     selectors: [
-      '[aria-label="راسلنا عبر واتساب"]',
-      '[aria-label="صفحتنا على فيسبوك"]',
-      '[aria-label="راسلنا بالبريد الإلكتروني"]',
+      `[aria-label="${CONTACT_WHATSAPP}"]`,
+      `[aria-label="${CONTACT_FACEBOOK}"]`,
+      `[aria-label="${CONTACT_EMAIL}"]`,
     ],
   },
 ];
 
 const SEARCH = 'بحث في التحميلات';
-const TO_LIBRARY = [QUICK_ACTIONS, MENU, 'التحميلات'];
+const TO_LIBRARY = [QUICK_ACTIONS, MENU, MENU_DOWNLOADS];
 const withThreeFiles = (fake: PreviewPlatform) =>
   THREE_FILES.forEach((name) => fake.files.addFile(name));
 
@@ -240,7 +264,7 @@ PREVIEW_STATES.push(
       withThreeFiles(fake);
     },
     taps: [],
-    texts: ['جهازك  غير متصل', 'التحميلات'],
+    texts: [GATE_DEVICE + GATE_OFFLINE, GATE_DOWNLOADS],
     selectors: ['[role="button"]'],
   },
   {
@@ -250,7 +274,7 @@ PREVIEW_STATES.push(
       fake.connectivity.kind = 'none';
       withThreeFiles(fake);
     },
-    taps: ['التحميلات'],
+    taps: [GATE_DOWNLOADS],
     texts: THREE_FILES,
     check: cardsShown(3),
   },

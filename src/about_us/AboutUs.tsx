@@ -5,17 +5,11 @@ import {
   InfoPage,
   InfoParagraph,
   LogoSlot,
-  SIDE_MARGIN,
   Slot,
   useMeasuredHeight,
 } from './info_page';
-
-const ABOUT_HEADING = 'حول التطبيق';
-
-const ABOUT_PARAGRAPHS = [
-  'نعمل في منصة Vorelo على تزويد الطالب الجامعي والباحث بكل ما يحتاجه من أجل انهاء بحثه ومذكرة تخرجه بأفضل صورة ممكن ... من خلال مجموعة متكاملة من خيرة الطلبة والذين لطالما عانوا من صعوبة الوصول إلى المعلومة وخاصة ايام الحجر الصحي ... فتم تأسيس المصنة لتكون خير معين لكم في مشواركم الدراسي وحتي المهني',
-  'بخلاف اننا اول منصة من نوعها في الجزائر تقدم كل ما يحتاجه الطالب ولجميع التخصصات، تتوفر Vorelo على مجموعة خدماتية فريدة من نوعها بالجودة اللازمة والسرعة المطلوبة حيث جميع خدماتنا يشرف عليها طاقم مختص مكون من طلبة واساتذة كل في مجاله',
-] as const;
+import { ABOUT_HEADING, ABOUT_PARAGRAPHS } from '../labels';
+import { SCREEN_MARGIN } from '../theme';
 
 const GAP_AFTER_HEADING = 15;
 const GAP_BETWEEN_PARAGRAPHS = 30;
@@ -50,5 +44,5 @@ export function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'center' },
+  column: { flexGrow: 1, marginHorizontal: SCREEN_MARGIN, justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ABOUT_HEADING, CONTACT_HEADING } from '../labels';
 import { renderScreen } from '../../test/render';
 import { ContactUs } from '../contact_us/ContactUs';
 import { AboutUs } from './AboutUs';
@@ -54,8 +55,8 @@ describe('large text', () => {
   );
 
   it.each([
-    ['حول التطبيق', AboutUs],
-    ['تواصل معنا', ContactUs],
+    [ABOUT_HEADING, AboutUs],
+    [CONTACT_HEADING, ContactUs],
   ])('the title %s is a heading', async (title, Screen) => {
     renderScreen(Screen);
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();

@@ -93,6 +93,3 @@ const styles = StyleSheet.create({
   slot: { overflow: 'hidden' },
   logoSlot: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center' },
 });
-
-/** Side margin of the information screens' column. */
-export const SIDE_MARGIN = 16;

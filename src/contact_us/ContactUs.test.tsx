@@ -1,5 +1,12 @@
 import { configure, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  CONTACT_EMAIL,
+  CONTACT_FACEBOOK,
+  CONTACT_HEADING,
+  CONTACT_PARAGRAPH,
+  CONTACT_WHATSAPP,
+} from '../labels';
 import { renderScreen } from '../../test/render';
 import { SiteSettings } from '../site_settings';
 import { contactChannels, ContactUs } from './ContactUs';
@@ -37,12 +44,7 @@ describe('ContactUs', () => {
     const facebook = SiteSettings.facebookPageUrl;
     const email = `mailto:${SiteSettings.contactEmail}`;
 
-    for (const label of [
-      'راسلنا عبر واتساب',
-      'صفحتنا على فيسبوك',
-      'راسلنا بالبريد الإلكتروني',
-      'راسلنا عبر واتساب',
-    ]) {
+    for (const label of [CONTACT_WHATSAPP, CONTACT_FACEBOOK, CONTACT_EMAIL, CONTACT_WHATSAPP]) {
       fireEvent.press(await screen.findByRole('button', { name: label }));
     }
     await Promise.resolve();
@@ -54,11 +56,12 @@ describe('ContactUs', () => {
   it('shows nothing and writes nothing when no app takes the mail link', async () => {
     const { fake } = renderScreen(ContactUs);
     fake.links.refused.add(`mailto:${SiteSettings.contactEmail}`);
-    fireEvent.press(await screen.findByLabelText('راسلنا بالبريد الإلكتروني'));
+    fireEvent.press(await screen.findByLabelText(CONTACT_EMAIL));
     await Promise.resolve();
     expect(fake.links.attempts).toEqual([`mailto:${SiteSettings.contactEmail}`]);
     expect(fake.links.opened).toStrictEqual([]);
     expect(fake.logs).toStrictEqual([]);
-    expect(screen.getByText('تواصل معنا')).toBeOnTheScreen();
+    expect(screen.getByText(CONTACT_HEADING)).toBeOnTheScreen();
+    expect(screen.getByText(CONTACT_PARAGRAPH)).toBeOnTheScreen();
   });
 });

@@ -6,18 +6,21 @@ import {
   InfoPage,
   InfoParagraph,
   LogoSlot,
-  SIDE_MARGIN,
   Slot,
   useMeasuredHeight,
 } from '../about_us/info_page';
+import {
+  CONTACT_EMAIL,
+  CONTACT_FACEBOOK,
+  CONTACT_HEADING,
+  CONTACT_PARAGRAPH,
+  CONTACT_WHATSAPP,
+} from '../labels';
 import { assetImage } from '../images';
 import { usePlatform } from '../platform/context';
 import { SiteSettings, type SiteSettingsRecord } from '../site_settings';
+import { SCREEN_MARGIN } from '../theme';
 import { URL } from '../url_luancher';
-
-const CONTACT_HEADING = 'تواصل معنا';
-const CONTACT_PARAGRAPH =
-  'لمختلف استفساراتكم او طلباتكم يمكنكم مراسلتنا عبر مختلف مواقع التواصل الاجتماعي … وسوف تتلقي الرد في اسرع وقت ممكن من فريق العمل';
 
 /** "السلام عليكم فريق Vorelo ," kept in its encoded form, so that it is passed on unchanged. */
 const WHATSAPP_GREETING =
@@ -35,19 +38,19 @@ export function contactChannels(
   return [
     {
       name: 'whatsapp',
-      label: 'راسلنا عبر واتساب',
+      label: CONTACT_WHATSAPP,
       icon: `${settings.assetPrefix}/whatsapp.svg`,
       link: `https://api.whatsapp.com/send?phone=${settings.whatsAppPhone}&text=${WHATSAPP_GREETING}`,
     },
     {
       name: 'facebook',
-      label: 'صفحتنا على فيسبوك',
+      label: CONTACT_FACEBOOK,
       icon: `${settings.assetPrefix}/facebook.svg`,
       link: settings.facebookPageUrl,
     },
     {
       name: 'email',
-      label: 'راسلنا بالبريد الإلكتروني',
+      label: CONTACT_EMAIL,
       icon: `${settings.assetPrefix}/google.svg`,
       link: `mailto:${settings.contactEmail}`,
     },
@@ -111,7 +114,7 @@ export function ContactUs() {
 const RIPPLE = 'rgba(255, 255, 255, 0.24)';
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, marginHorizontal: SIDE_MARGIN, justifyContent: 'space-evenly' },
+  column: { flexGrow: 1, marginHorizontal: SCREEN_MARGIN, justifyContent: 'space-evenly' },
   // The interface runs left to right whatever the phone's language, so WhatsApp stays leftmost.
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-evenly' },
   channel: { maxWidth: '33.33%' },

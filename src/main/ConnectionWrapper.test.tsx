@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
 import { flushPromises } from '../../test/waits';
 import { START_ADDRESS } from '../site_settings';
 import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp } from '../../test/render';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-
-const WAITING = 'جهازك  متصل بالانترنت يرجى الاتصال بالادمن';
-const OFFLINE = 'جهازك  غير متصل';
 
 describe('connectivity gate', () => {
   it('waits with its message until the first report', async () => {
@@ -17,7 +15,9 @@ describe('connectivity gate', () => {
     renderApp(fake);
     await flushPromises();
     // Announced when it changes.
-    expect(screen.getByText(WAITING).props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText(GATE_DEVICE + GATE_WAITING).props.accessibilityLiveRegion).toBe(
+      'polite',
+    );
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
@@ -38,7 +38,7 @@ describe('connectivity gate', () => {
     renderApp(fake);
     await flushPromises();
     expect(screen.queryByTestId('web-view') !== null).toBe(online);
-    expect(screen.queryByText(OFFLINE) !== null).toBe(!online);
+    expect(screen.queryByText(GATE_DEVICE + GATE_OFFLINE) !== null).toBe(!online);
     expect(fake.resolver.lookups[0]).toBe('vorelo.example');
   });
 
@@ -63,7 +63,7 @@ describe('connectivity gate', () => {
     expect(first.url).toBe('https://doctorate.vorelo.example/theses/12');
 
     await act(async () => fake.connectivity.change('none'));
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText(GATE_DEVICE + GATE_OFFLINE)).toBeTruthy();
     expect(first.mounted).toBe(false);
 
     await act(async () => fake.connectivity.change('wifi'));
@@ -82,7 +82,7 @@ describe('connectivity gate', () => {
       fake.resolver.answer = 'unresolvable';
       renderApp(fake);
       await run(0);
-      expect(screen.getByText(OFFLINE)).toBeTruthy();
+      expect(screen.getByText(GATE_DEVICE + GATE_OFFLINE)).toBeTruthy();
       return fake;
     }
 
@@ -143,19 +143,19 @@ describe('connectivity gate', () => {
     fake.connectivity.kind = 'none';
     renderApp(fake);
     await flushPromises();
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText(GATE_DEVICE + GATE_OFFLINE)).toBeTruthy();
   });
 });
 
 describe('the library while offline', () => {
-  const library = () => screen.queryByRole('button', { name: 'التحميلات' });
+  const library = () => screen.queryByRole('button', { name: GATE_DOWNLOADS });
 
   it('is not offered while the gate waits for the first report', async () => {
     const fake = createFakePlatform();
     fake.resolver.answer = new Promise(() => {});
     renderApp(fake);
     await flushPromises();
-    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(screen.getByText(GATE_DEVICE + GATE_WAITING)).toBeTruthy();
     expect(library()).toBeNull();
   });
 
@@ -164,7 +164,7 @@ describe('the library while offline', () => {
     fake.connectivity.kind = 'none';
     renderApp(fake);
     await flushPromises();
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText(GATE_DEVICE + GATE_OFFLINE)).toBeTruthy();
 
     fireEvent.press(library()!);
     expect(await screen.findByText('لا توجد تحميلات')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('the library while offline', () => {
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await flushPromises();
     expect(screen.queryByText('لا توجد تحميلات')).toBeNull();
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText(GATE_DEVICE + GATE_OFFLINE)).toBeTruthy();
 
     await act(async () => fake.connectivity.change('wifi'));
     expect(screen.getByTestId('web-view')).toBeTruthy();

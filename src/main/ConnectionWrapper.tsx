@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { Logo } from '../Logo';
 import type { RootStack } from '../navigation';
-import { INFO_GREY, WHITE } from '../theme';
+import { GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
+import { BLACK, BODY_TEXT_SIZE, INFO_GREY, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../theme';
 import { Vorelo } from '../website/browser/Vorelo';
 import { useConnectionStatus } from './useConnectionStatus';
 
@@ -20,8 +21,7 @@ export function ConnectionWrapper() {
       <Logo />
       <View style={styles.gap} />
       <Text style={styles.message} accessibilityLiveRegion="polite">
-        {'جهازك  ' +
-          (connectionStatus === 'offline' ? 'غير متصل' : 'متصل بالانترنت يرجى الاتصال بالادمن')}
+        {GATE_DEVICE + (connectionStatus === 'offline' ? GATE_OFFLINE : GATE_WAITING)}
       </Text>
       {connectionStatus === 'offline' && (
         // The stored documents are the one thing that works without a network.
@@ -33,7 +33,7 @@ export function ConnectionWrapper() {
           contentStyle={styles.libraryContent}
           onPress={() => navigation.push('Downloads')}
         >
-          التحميلات
+          {GATE_DOWNLOADS}
         </Button>
       )}
     </ScrollView>
@@ -46,10 +46,15 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SCREEN_MARGIN,
   },
   gap: { height: 10 },
-  message: { writingDirection: 'rtl', textAlign: 'center', fontSize: 16, color: '#000000' },
+  message: {
+    writingDirection: 'rtl',
+    textAlign: 'center',
+    fontSize: BODY_TEXT_SIZE,
+    color: BLACK,
+  },
   library: { marginTop: 24 },
-  libraryContent: { minHeight: 48 },
+  libraryContent: { minHeight: TOUCH_TARGET },
 });

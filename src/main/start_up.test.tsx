@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { GATE_DEVICE, GATE_WAITING } from '../labels';
 import { failingCalls } from '../../test/failures';
 import { startApp } from '../../test/render';
 import { flushPromises } from '../../test/waits';
 import { START_ADDRESS } from '../site_settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { main } from './start_up';
-
-const WAITING = 'جهازك  متصل بالانترنت يرجى الاتصال بالادمن';
 
 /** Records the order in which start-up reaches the services. */
 function recordCalls(fake: FakePlatform) {
@@ -101,7 +100,7 @@ describe('start-up', () => {
     const Shown = Root!;
     render(<Shown />);
     await flushPromises();
-    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(screen.getByText(GATE_DEVICE + GATE_WAITING)).toBeTruthy();
   });
 
   it('registers a background handler that posts a data-only push', async () => {

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { PRIMARY } from '../../theme';
+
 const SIZE = 40;
 const STROKE = 4;
 const RADIUS = (SIZE - STROKE) / 2;
@@ -9,7 +11,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 type Props = { value: number; label: string; color?: string };
 
 /** A determinate circular progress indicator, named by `label`; `value` runs from 0 to 1. */
-export function ProgressRing({ value, label, color = '#6750A4' }: Props) {
+export function ProgressRing({ value, label, color = PRIMARY }: Props) {
   const shown = Math.min(Math.max(value, 0), 1);
   return (
     <View

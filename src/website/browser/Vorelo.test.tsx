@@ -7,10 +7,16 @@ import {
   openQuickActions,
   pressBack,
   pressMenuAction,
-  QUICK_ACTIONS,
   showBrowser,
   showLoadedPage,
 } from '../../../test/browser_screen';
+import {
+  MENU_JOBS,
+  PAGE_LOADING,
+  QUICK_ACTION_MENU,
+  QUICK_ACTION_REFRESH,
+  QUICK_ACTIONS,
+} from '../../labels';
 import { renderApp } from '../../../test/render';
 import { flushPromises, untilAnimationsEnd } from '../../../test/waits';
 import { START_ADDRESS } from '../../site_settings';
@@ -32,7 +38,7 @@ describe('browser screen', () => {
     const { web } = await showBrowser();
     expect(web.url).toBe(START_ADDRESS);
     const ring = () =>
-      screen.getByRole('progressbar', { name: 'جارٍ تحميل الصفحة' }).props.accessibilityValue;
+      screen.getByRole('progressbar', { name: PAGE_LOADING }).props.accessibilityValue;
 
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(ring()).toEqual({ min: 0, max: 100, now: 0 });
@@ -54,21 +60,21 @@ describe('browser screen', () => {
   it('refresh reloads the page and closes the quick actions', async () => {
     const { web } = await showLoadedPage();
     await openQuickActions();
-    fireEvent.press(screen.getByLabelText('تحديث الصفحة'));
+    fireEvent.press(screen.getByLabelText(QUICK_ACTION_REFRESH));
     await flushPromises();
     expect(web.reloads).toBe(1);
     await untilAnimationsEnd();
-    expect(screen.queryByLabelText('القائمة')).toBeNull();
+    expect(screen.queryByLabelText(QUICK_ACTION_MENU)).toBeNull();
   });
 
   it('menu opens the side menu and closes the quick actions', async () => {
     await showLoadedPage();
     await openQuickActions();
     // The drawer opens at the press, not once the quick actions have closed.
-    fireEvent.press(screen.getByLabelText('القائمة'));
+    fireEvent.press(screen.getByLabelText(QUICK_ACTION_MENU));
     expect(drawerCommands()).toEqual(['openDrawer']);
     await untilAnimationsEnd();
-    expect(screen.queryByLabelText('تحديث الصفحة')).toBeNull();
+    expect(screen.queryByLabelText(QUICK_ACTION_REFRESH)).toBeNull();
   });
 });
 
@@ -130,12 +136,12 @@ describe('back key', () => {
     web.navigate('https://www.vorelo.example');
     await openQuickActions();
     await pressMenuAction();
-    expect(screen.queryByLabelText('القائمة')).toBeNull();
+    expect(screen.queryByLabelText(QUICK_ACTION_MENU)).toBeNull();
     await openQuickActions();
 
     await pressBack();
     await untilAnimationsEnd();
-    expect(screen.queryByLabelText('القائمة')).toBeNull();
+    expect(screen.queryByLabelText(QUICK_ACTION_MENU)).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
 
     await pressBack();
@@ -178,7 +184,7 @@ describe('a browser screen that is gone', () => {
     await flushPromises();
     const old = fake.browser.current!;
     fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
-    fireEvent.press(screen.getByText('مسابقات التوظيف'));
+    fireEvent.press(screen.getByText(MENU_JOBS));
     await act(async () =>
       fake.notifications.tap({ payload: JSON.stringify({ page: 'vorelo.example/n' }) }),
     );

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Logo } from '../../Logo';
 import { usePlatform } from '../../platform/context';
 import { START_ADDRESS } from '../../site_settings';
-import { INFO_GREY } from '../../theme';
+import { PAGE_LOADING } from '../../labels';
+import { INFO_GREY, WHITE } from '../../theme';
 import { ProgressRing } from './ProgressRing';
 import { QuickActions, type QuickActionsHandle } from '../quick_actions/QuickActions';
 import { SideMenu } from '../side_menu/SideMenu';
@@ -52,7 +53,7 @@ export function Vorelo() {
             <View style={styles.overlay} testID="loading-overlay">
               <Logo />
               <View style={styles.gap} />
-              <ProgressRing value={loadProgress / 100} label="جارٍ تحميل الصفحة" />
+              <ProgressRing value={loadProgress / 100} label={PAGE_LOADING} />
             </View>
           )}
         </View>
@@ -71,11 +72,11 @@ export function Vorelo() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { QUICK_ACTIONS, QUICK_ACTION_MENU, QUICK_ACTION_REFRESH } from '../../labels';
 import { advance, withFakeTimers } from '../../../test/fake_timers';
 import { QuickActions, type QuickActionsHandle } from './QuickActions';
 
-const MAIN = 'الإجراءات السريعة';
-const REFRESH = 'تحديث الصفحة';
-const MENU = 'القائمة';
 const VEIL = 'quick-actions-veil';
 
 function setup() {
@@ -18,19 +16,19 @@ function setup() {
   return { onRefresh, onMenu, handle };
 }
 
-const main = () => screen.getByLabelText(MAIN);
+const main = () => screen.getByLabelText(QUICK_ACTIONS);
 const tapMain = () => fireEvent.press(main());
 
 function expectClosed() {
-  expect(screen.queryByLabelText(REFRESH)).toBeNull();
-  expect(screen.queryByLabelText(MENU)).toBeNull();
+  expect(screen.queryByLabelText(QUICK_ACTION_REFRESH)).toBeNull();
+  expect(screen.queryByLabelText(QUICK_ACTION_MENU)).toBeNull();
   expect(screen.queryByTestId(VEIL)).toBeNull();
-  expect(screen.getByRole('button', { name: MAIN, expanded: false })).toBeTruthy();
+  expect(screen.getByRole('button', { name: QUICK_ACTIONS, expanded: false })).toBeTruthy();
 }
 
 function expectShown() {
-  expect(screen.getByLabelText(REFRESH)).toBeTruthy();
-  expect(screen.getByLabelText(MENU)).toBeTruthy();
+  expect(screen.getByLabelText(QUICK_ACTION_REFRESH)).toBeTruthy();
+  expect(screen.getByLabelText(QUICK_ACTION_MENU)).toBeTruthy();
   expect(screen.getByTestId(VEIL)).toBeTruthy();
 }
 
@@ -52,7 +50,7 @@ describe('QuickActions', () => {
     // Children and veil are there from the start of the opening animation.
     expectShown();
     expect(handle.current?.isOpen()).toBe(true);
-    expect(screen.getByRole('button', { name: MAIN, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: QUICK_ACTIONS, expanded: true })).toBeTruthy();
 
     advance(150);
     expectShown();
@@ -60,8 +58,8 @@ describe('QuickActions', () => {
   });
 
   it.each([
-    [REFRESH, 'onRefresh'],
-    [MENU, 'onMenu'],
+    [QUICK_ACTION_REFRESH, 'onRefresh'],
+    [QUICK_ACTION_MENU, 'onMenu'],
   ] as const)('a tap on %s runs its action once and closes the button', (label, action) => {
     const callbacks = setup();
     openFully();
@@ -113,7 +111,7 @@ describe('QuickActions', () => {
   it('gives each child a touch target of 48 dp, its accessibility bounds', () => {
     setup();
     openFully();
-    for (const label of [REFRESH, MENU]) {
+    for (const label of [QUICK_ACTION_REFRESH, QUICK_ACTION_MENU]) {
       const button = screen.getByLabelText(label);
       // Android hands a child only the touches inside its parent's bounds: the scaled view too.
       let scaled = button.parent;
@@ -168,7 +166,7 @@ describe('QuickActions', () => {
     const { onRefresh } = setup();
     openFully();
     fireEvent.press(screen.getByTestId(VEIL));
-    fireEvent.press(screen.getByLabelText(REFRESH));
+    fireEvent.press(screen.getByLabelText(QUICK_ACTION_REFRESH));
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

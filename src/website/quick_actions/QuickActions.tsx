@@ -2,7 +2,8 @@ import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../theme';
+import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '../../labels';
+import { BLACK, RIPPLE_ON_LIGHT, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../../theme';
 import { MenuBars, MorphGlyph, RefreshIcon } from './QuickActionsGlyphs';
 import { isOpenPhase, showsChildren } from './quick_actions_state';
 import { useQuickActionsClock } from './useQuickActionsClock';
@@ -19,11 +20,11 @@ type Props = {
   ref?: Ref<QuickActionsHandle>;
 };
 
-const MARGIN = 16;
+const MARGIN = SCREEN_MARGIN;
 const MAIN_SIZE = 56;
 // A child shows as a 40 dp disc inside a 48 dp touch target, which its accessibility bounds are.
 const CHILD_SIZE = 40;
-const CHILD_TARGET = 48;
+const CHILD_TARGET = TOUCH_TARGET;
 const INSET = (CHILD_TARGET - CHILD_SIZE) / 2;
 // The discs stand 16 dp apart and 16 dp from the main button.
 const DISC_GAP = 16;
@@ -52,12 +53,16 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
       <View style={[styles.row, { right: MARGIN + insets.right, bottom: MARGIN + insets.bottom }]}>
         {shown && (
           <>
-            <ChildButton label="القائمة" scale={motion.menuScale} onPress={() => runChild(onMenu)}>
+            <ChildButton
+              label={QUICK_ACTION_MENU}
+              scale={motion.menuScale}
+              onPress={() => runChild(onMenu)}
+            >
               <MenuBars />
             </ChildButton>
             <View style={{ width: DISC_GAP - 2 * INSET }} />
             <ChildButton
-              label="تحديث الصفحة"
+              label={QUICK_ACTION_REFRESH}
               scale={motion.refreshScale}
               onPress={() => runChild(onRefresh)}
             >
@@ -68,9 +73,9 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="الإجراءات السريعة"
+          accessibilityLabel={QUICK_ACTIONS}
           accessibilityState={{ expanded: isOpenPhase(phase) }}
-          android_ripple={{ color: '#00000022' }}
+          android_ripple={{ color: RIPPLE_ON_LIGHT }}
           style={styles.main}
           onPress={toggle}
           onLongPress={toggle}
@@ -99,7 +104,7 @@ function ChildButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         // Borderless, the ripple stays a disc the size of the visible button.
-        android_ripple={{ color: '#00000022', borderless: true, radius: CHILD_SIZE / 2 }}
+        android_ripple={{ color: RIPPLE_ON_LIGHT, borderless: true, radius: CHILD_SIZE / 2 }}
         style={styles.childTarget}
         onPress={onPress}
       >
@@ -111,7 +116,7 @@ function ChildButton({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: BLACK },
   row: {
     position: 'absolute',
     height: MAIN_SIZE,

@@ -6,12 +6,25 @@ import {
   openSideMenu,
   pressBack,
 } from '../../../test/browser_screen';
+import {
+  ABOUT_HEADING,
+  CONTACT_HEADING,
+  MENU_ABOUT,
+  MENU_ANNOUNCEMENTS,
+  MENU_CONTACT,
+  MENU_DOCTORATE,
+  MENU_DOWNLOADS,
+  MENU_HOME,
+  MENU_JOBS,
+  MENU_RESEARCH_PLANS,
+  MENU_THESES_ARCHIVE,
+} from '../../labels';
 import { flushPromises } from '../../../test/waits';
 import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform } from '../../platform/fakes';
 
 /** The row that TalkBack meets once, as a switch with its label and state. */
-const notificationSwitch = () => screen.getByRole('switch', { name: 'الاشعارات' });
+const notificationSwitch = () => screen.getByRole('switch', { name: MENU_ANNOUNCEMENTS });
 const switchShows = () => ({
   checked: notificationSwitch().props.accessibilityState.checked,
   // The Android switch's host view carries its state as `on`.
@@ -26,11 +39,11 @@ beforeEach(forgetDrawerCommands);
 
 describe('side menu', () => {
   it.each([
-    ['الرئيسية', START_ADDRESS],
-    ['مذكرات تخرج سابقة', 'https://vorelo.example/'],
-    ['مسابقات التوظيف', 'https://jobs.vorelo.example/'],
-    ['طريقك نحو الدكتوراه', 'https://doctorate.vorelo.example/'],
-    ['خطط بحوث جامعية', 'https://plans.vorelo.example/'],
+    [MENU_HOME, START_ADDRESS],
+    [MENU_THESES_ARCHIVE, 'https://vorelo.example/'],
+    [MENU_JOBS, 'https://jobs.vorelo.example/'],
+    [MENU_DOCTORATE, 'https://doctorate.vorelo.example/'],
+    [MENU_RESEARCH_PLANS, 'https://plans.vorelo.example/'],
   ])(
     '"%s" closes the menu and loads %s, also when it is the page shown',
     async (label, address) => {
@@ -45,9 +58,9 @@ describe('side menu', () => {
   );
 
   it.each([
-    ['التحميلات', 'لا توجد تحميلات'],
-    ['من نحن', 'حول التطبيق'],
-    ['اتصل بنا', 'تواصل معنا'],
+    [MENU_DOWNLOADS, 'لا توجد تحميلات'],
+    [MENU_ABOUT, ABOUT_HEADING],
+    [MENU_CONTACT, CONTACT_HEADING],
   ])('"%s" stacks its screen over the browser and leaves the menu open', async (label, heading) => {
     const { web } = await openSideMenu();
     web.navigate('https://doctorate.vorelo.example/a');
@@ -66,24 +79,24 @@ describe('side menu', () => {
 
   it('opens a fresh downloads screen each time', async () => {
     await openSideMenu();
-    fireEvent.press(screen.getByText('التحميلات'));
+    fireEvent.press(screen.getByText(MENU_DOWNLOADS));
     await screen.findByText('لا توجد تحميلات');
     await pressBack();
-    fireEvent.press(screen.getByText('التحميلات'));
+    fireEvent.press(screen.getByText(MENU_DOWNLOADS));
     expect(await screen.findAllByText('لا توجد تحميلات')).toHaveLength(1);
   });
 });
 
 describe('announcements switch', () => {
-  it('is one stop, a switch named "الاشعارات" that the whole row toggles', async () => {
+  it('is one stop, a switch named MENU_ANNOUNCEMENTS that the whole row toggles', async () => {
     const { fake } = await openSideMenu();
-    expect(screen.getAllByLabelText('الاشعارات')).toHaveLength(1);
+    expect(screen.getAllByLabelText(MENU_ANNOUNCEMENTS)).toHaveLength(1);
     expect(screen.getAllByRole('switch')).toHaveLength(1);
     // The native switch inside is not a stop of its own.
     expect(screen.queryByTestId('announcements-switch')).toBeNull();
     expect(switchShows()).toEqual({ checked: true, on: true });
 
-    fireEvent.press(screen.getByText('الاشعارات'));
+    fireEvent.press(screen.getByText(MENU_ANNOUNCEMENTS));
     await flushPromises();
     expect(switchShows()).toEqual({ checked: false, on: false });
     expect(fake.push.requests).toEqual(['unsubscribe all']);

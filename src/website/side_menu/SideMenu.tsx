@@ -7,7 +7,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../../navigation';
 import { SiteSettings, START_ADDRESS } from '../../site_settings';
-import { INFO_GREY, WHITE } from '../../theme';
+import {
+  MENU_ABOUT,
+  MENU_ANNOUNCEMENTS,
+  MENU_CONTACT,
+  MENU_DOCTORATE,
+  MENU_DOWNLOADS,
+  MENU_HOME,
+  MENU_JOBS,
+  MENU_RESEARCH_PLANS,
+  MENU_THESES_ARCHIVE,
+} from '../../labels';
+import {
+  BODY_TEXT_SIZE,
+  INFO_GREY,
+  RIPPLE_ON_GREY,
+  SCREEN_MARGIN,
+  TOUCH_TARGET,
+  WHITE,
+} from '../../theme';
 import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';
 import type { Frame } from '../browser/useDrawerFrame';
 import type { WebViewHandle } from '../browser/web_view_handle';
@@ -17,14 +35,14 @@ type Entry =
   | { label: string; screen: 'Downloads' | 'AboutUs' | 'ContactUs' };
 
 const ENTRIES: readonly Entry[] = [
-  { label: 'الرئيسية', address: START_ADDRESS },
-  { label: 'مذكرات تخرج سابقة', address: SiteSettings.thesesArchiveUrl },
-  { label: 'مسابقات التوظيف', address: SiteSettings.jobsUrl },
-  { label: 'طريقك نحو الدكتوراه', address: SiteSettings.doctorateUrl },
-  { label: 'خطط بحوث جامعية', address: SiteSettings.researchPlansUrl },
-  { label: 'التحميلات', screen: 'Downloads' },
-  { label: 'من نحن', screen: 'AboutUs' },
-  { label: 'اتصل بنا', screen: 'ContactUs' },
+  { label: MENU_HOME, address: START_ADDRESS },
+  { label: MENU_THESES_ARCHIVE, address: SiteSettings.thesesArchiveUrl },
+  { label: MENU_JOBS, address: SiteSettings.jobsUrl },
+  { label: MENU_DOCTORATE, address: SiteSettings.doctorateUrl },
+  { label: MENU_RESEARCH_PLANS, address: SiteSettings.researchPlansUrl },
+  { label: MENU_DOWNLOADS, screen: 'Downloads' },
+  { label: MENU_ABOUT, screen: 'AboutUs' },
+  { label: MENU_CONTACT, screen: 'ContactUs' },
 ];
 
 // Material purples (tones 80 and 50) on the menu's #222222: thumb 9.33:1, track 3.47:1. The off
@@ -65,7 +83,7 @@ export function SideMenu({ webViewHandle, frame, announcements }: Props) {
         <Fragment key={entry.label}>
           <Pressable
             onPress={() => open(entry)}
-            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+            android_ripple={{ color: RIPPLE_ON_GREY }}
             style={styles.row}
             accessibilityRole={'address' in entry ? 'link' : 'button'}
           >
@@ -77,10 +95,10 @@ export function SideMenu({ webViewHandle, frame, announcements }: Props) {
       {/* One control: the whole row toggles, and TalkBack meets it once, as a switch. */}
       <Pressable
         onPress={() => change(!on)}
-        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        android_ripple={{ color: RIPPLE_ON_GREY }}
         style={styles.row}
         accessibilityRole="switch"
-        accessibilityLabel="الاشعارات"
+        accessibilityLabel={MENU_ANNOUNCEMENTS}
         aria-checked={on}
       >
         <View pointerEvents="none" aria-hidden>
@@ -91,7 +109,7 @@ export function SideMenu({ webViewHandle, frame, announcements }: Props) {
             trackColor={{ true: SWITCH_ON_TRACK, false: SWITCH_OFF_TRACK }}
           />
         </View>
-        <Text style={[styles.label, styles.switchLabel]}>الاشعارات</Text>
+        <Text style={[styles.label, styles.switchLabel]}>{MENU_ANNOUNCEMENTS}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -99,15 +117,15 @@ export function SideMenu({ webViewHandle, frame, announcements }: Props) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: INFO_GREY },
-  gap: { height: 48 },
+  gap: { height: TOUCH_TARGET },
   row: {
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: SCREEN_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  label: { color: WHITE, fontSize: 16, textAlign: 'right', writingDirection: 'rtl' },
+  label: { color: WHITE, fontSize: BODY_TEXT_SIZE, textAlign: 'right', writingDirection: 'rtl' },
   switchLabel: { flex: 1 },
   divider: { backgroundColor: 'rgba(255,255,255,0.24)' },
 });

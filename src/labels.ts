@@ -1,0 +1,46 @@
+// Every text of the screens, written once: the screens draw them, the tests and previews look
+// for them. Each is set right to left where it is shown.
+
+// The connectivity gate.
+/** Starts the gate's one line (two spaces at its end); the state follows it. */
+export const GATE_DEVICE = 'جهازك  ';
+export const GATE_OFFLINE = 'غير متصل';
+/** Until the first connectivity report has come. */
+export const GATE_WAITING = 'متصل بالانترنت يرجى الاتصال بالادمن';
+export const GATE_DOWNLOADS = 'التحميلات';
+
+// The browser screen.
+export const PAGE_LOADING = 'جارٍ تحميل الصفحة';
+
+// The quick actions.
+export const QUICK_ACTIONS = 'الإجراءات السريعة';
+export const QUICK_ACTION_REFRESH = 'تحديث الصفحة';
+export const QUICK_ACTION_MENU = 'القائمة';
+
+// The side menu.
+export const MENU_HOME = 'الرئيسية';
+export const MENU_THESES_ARCHIVE = 'مذكرات تخرج سابقة';
+export const MENU_JOBS = 'مسابقات التوظيف';
+export const MENU_DOCTORATE = 'طريقك نحو الدكتوراه';
+export const MENU_RESEARCH_PLANS = 'خطط بحوث جامعية';
+export const MENU_DOWNLOADS = 'التحميلات';
+export const MENU_ABOUT = 'من نحن';
+export const MENU_CONTACT = 'اتصل بنا';
+export const MENU_ANNOUNCEMENTS = 'الاشعارات';
+
+// The about screen.
+export const ABOUT_HEADING = 'حول التطبيق';
+/** As written: "..." is three full stops, and the second paragraph's comma is the Arabic "،". */
+export const ABOUT_PARAGRAPHS = [
+  'نعمل في منصة Vorelo على تزويد الطالب الجامعي والباحث بكل ما يحتاجه من أجل انهاء بحثه ومذكرة تخرجه بأفضل صورة ممكن ... من خلال مجموعة متكاملة من خيرة الطلبة والذين لطالما عانوا من صعوبة الوصول إلى المعلومة وخاصة ايام الحجر الصحي ... فتم تأسيس المصنة لتكون خير معين لكم في مشواركم الدراسي وحتي المهني',
+  'بخلاف اننا اول منصة من نوعها في الجزائر تقدم كل ما يحتاجه الطالب ولجميع التخصصات، تتوفر Vorelo على مجموعة خدماتية فريدة من نوعها بالجودة اللازمة والسرعة المطلوبة حيث جميع خدماتنا يشرف عليها طاقم مختص مكون من طلبة واساتذة كل في مجاله',
+] as const;
+
+// The contact screen.
+export const CONTACT_HEADING = 'تواصل معنا';
+/** As written: "…" here is the one ellipsis character. */
+export const CONTACT_PARAGRAPH =
+  'لمختلف استفساراتكم او طلباتكم يمكنكم مراسلتنا عبر مختلف مواقع التواصل الاجتماعي … وسوف تتلقي الرد في اسرع وقت ممكن من فريق العمل';
+export const CONTACT_WHATSAPP = 'راسلنا عبر واتساب';
+export const CONTACT_FACEBOOK = 'صفحتنا على فيسبوك';
+export const CONTACT_EMAIL = 'راسلنا بالبريد الإلكتروني';
