@@ -75,7 +75,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/with-kotlin-version', { version: KOTLIN_VERSION }],
       './plugins/with-notifee-repository',
-      './plugins/with-hermes-v1-version',
       './plugins/with-left-to-right-layout',
       './plugins/with-backup-rules',
       './plugins/with-camera-capture-queries',
