@@ -75,16 +75,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/with-kotlin-version', { version: KOTLIN_VERSION }],
       './plugins/with-notifee-repository',
-      './plugins/with-hermes-v1-version',
+      './plugins/with-no-foreground-service',
       './plugins/with-left-to-right-layout',
       './plugins/with-backup-rules',
       './plugins/with-camera-capture-queries',
       [
         './plugins/with-notification-icon',
         {
-          // src/notifications/notices.ts names it as every notice's small icon.
+          // SMALL_ICON in src/notifications/notices.ts names it as every notice's small icon.
           name: 'ic_stat_vorelo',
           source: './assets/notification-icon',
+          // The colour of the pushes that FCM posts itself (firebase.json names it): the app's
+          // dark grey, not the messaging library's default white.
+          colour: { name: 'notice_colour', value: '#222222' },
           firebase: googleServicesFile !== undefined,
         },
       ],

@@ -73,12 +73,16 @@ function assetPlugin(siteDir, copies) {
 }
 
 /** Packages that the previews replace by their own stand-ins in web/. */
-const STAND_INS = { 'react-native': 'web/react_native.ts', expo: 'web/expo.ts' };
+const STAND_INS = {
+  'react-native': 'web/react_native.ts',
+  expo: 'web/expo.ts',
+  'node:async_hooks': 'web/async_hooks.ts',
+};
 
 const standInPlugin = {
   name: 'preview-stand-ins',
   setup(build) {
-    build.onResolve({ filter: /^(react-native|expo)$/ }, ({ path: name }) => ({
+    build.onResolve({ filter: /^(react-native|expo|node:async_hooks)$/ }, ({ path: name }) => ({
       path: path.join(here, STAND_INS[name]),
     }));
   },

@@ -10,7 +10,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { XML } = require('expo/config-plugins');
 
-const { readAndroidPackage, readSiteSettings } = require('../config/site_config');
+const { appLinkHosts, readAndroidPackage, readSiteSettings } = require('../config/site_config');
 
 const [projectArg, firebaseArg] = process.argv.slice(2);
 if (!projectArg || !['--firebase', '--no-firebase'].includes(firebaseArg ?? '')) {
@@ -45,9 +45,15 @@ function compare(a, b) {
 
 // ---- Kotlin ----------------------------------------------------------------------------------
 
-// Kotlin reads library metadata up to one minor version past its own. The Firebase Android BoM
-// is built with Kotlin 2.3 metadata from 34.18 on, so from there the compiler must be 2.2 or
-// later; before it, 2.1 sufficed.
+// The Kotlin that the Firebase Android BoM's libraries need: Kotlin reads library metadata up to
+// one minor version past its own, the BoM carries Kotlin 2.3 metadata from 34.18 on, and BoM 35
+// asks for Kotlin 2.3 itself.
+const FIREBASE_KOTLIN = [
+  ['35.0.0', '2.3.0'],
+  ['34.18.0', '2.2.0'],
+  ['0', '2.1.0'],
+];
+
 function checkKotlin(rootGradle, properties) {
   const classpath =
     /classpath\(['"]org\.jetbrains\.kotlin:kotlin-gradle-plugin(?::([^'"]*))?['"]\)/.exec(
@@ -67,11 +73,9 @@ function checkKotlin(rootGradle, properties) {
     );
   }
   const bom = packageJson('@react-native-firebase/app').sdkVersions.android.firebase;
-  const needed = compare(bom, '34.18.0') >= 0 ? '2.2.0' : '2.1.0';
+  const needed = FIREBASE_KOTLIN.find(([from]) => compare(bom, from) >= 0)?.[1] ?? '2.1.0';
   if (compare(kotlin, needed) < 0) {
-    fail(
-      `Kotlin ${kotlin} cannot read the metadata of Firebase BoM ${bom}: it needs ${needed} or later`,
-    );
+    fail(`Firebase BoM ${bom} needs Kotlin ${needed} or later; the build compiles with ${kotlin}`);
   }
   // Expo's Gradle plugin pairs each Kotlin with a KSP: listed ones, or any from 2.3.0 on.
   const lookup = read(
@@ -104,24 +108,102 @@ function checkNotifeeRepository(rootGradle, properties) {
   if (!fs.existsSync(core)) fail(`Notifee's repository ${url[1]} holds no app.notifee:core`);
 }
 
-function checkHermes(rootGradle, appGradle) {
-  // The compiler React Native's Gradle plugin runs: the one React Native itself resolves.
-  const compiler = packageJson('hermes-compiler', packageDir('react-native')).version;
-  // The runtime as the app declares it; React Native substitutes it in the app's afterEvaluate,
-  // so a rule of ours must be added later (once all projects are evaluated) and match that name.
-  const declared = /implementation\(["']([\w.]+:hermes-android)["']\)/.exec(appGradle)?.[1];
-  const block = /gradle\.projectsEvaluated \{([\s\S]*?)\n\}/.exec(rootGradle)?.[1] ?? '';
-  const matched = [...(/module in \[([^\]]*)\]/.exec(block)?.[1] ?? '').matchAll(/'([^']+)'/g)].map(
-    (match) => match[1],
+/** `key=value` lines of a properties file. */
+function readProperties(file) {
+  return new Map(
+    read(file)
+      .split('\n')
+      .filter((line) => /^[^#!\s][^=]*=/.test(line))
+      .map((line) => [
+        line.slice(0, line.indexOf('=')).trim(),
+        line.slice(line.indexOf('=') + 1).trim(),
+      ]),
   );
-  const target = /details\.useTarget\('com\.facebook\.hermes:hermes-android:([^']+)'\)/.exec(block);
-  if (!declared) return fail('the app no longer declares the Hermes runtime the way it used to');
-  if (!matched.includes(declared) || target?.[1] !== compiler) {
+}
+
+/** Every file under the generated project that Gradle reads as a build script or settings. */
+function gradleFiles() {
+  const walk = (dir) =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory())
+        return ['build', '.gradle', 'src'].includes(entry.name) ? [] : walk(file);
+      return /\.gradle(\.kts)?$|^gradle\.properties$|\.versions\.toml$/.test(entry.name)
+        ? [file]
+        : [];
+    });
+  return walk(android);
+}
+
+// The Hermes V1 bytecode compiler and runtime are one pair, the one React Native pins: the
+// compiler as its `hermes-compiler` dependency, the runtime as `HERMES_V1_VERSION_NAME`, which its
+// Gradle plugin forces on every configuration. Any other runtime has another JSI layout than the
+// `libjsi.so` that react-android ships, and the app crashes at its first call into JavaScript.
+function checkHermes(properties) {
+  const reactNative = packageDir('react-native');
+  const pinnedCompiler = packageJson('react-native').dependencies?.['hermes-compiler'];
+  const compiler = packageJson('hermes-compiler', reactNative).version;
+  if (compiler !== pinnedCompiler) {
     fail(
-      `the Hermes runtime (${target?.[1] ?? "React Native's"} for ${declared}) is not ` +
-        `hermes-compiler's ${compiler} after React Native's substitution`,
+      `hermes-compiler ${compiler} is installed, but React Native ` +
+        `${packageJson('react-native').version} depends on ${pinnedCompiler ?? 'none'}`,
     );
   }
+  const runtime = readProperties(
+    path.join(reactNative, 'sdks/hermes-engine/version.properties'),
+  ).get('HERMES_V1_VERSION_NAME');
+  if (!runtime) return fail("React Native's version.properties names no HERMES_V1_VERSION_NAME");
+  // React Native turns Hermes V1 off when either property is set and neither is true.
+  const v1 = ['hermesV1Enabled', 'react.hermesV1Enabled'].filter((key) => properties.has(key));
+  if (v1.length && !v1.some((key) => properties.get(key) === 'true')) {
+    fail(`gradle.properties turns Hermes V1 off (${v1.join(', ')}): the bytecode is V1's`);
+  }
+  if (properties.get('hermesEnabled') !== 'true') fail('gradle.properties does not enable Hermes');
+  // A runtime named in a build file: a coordinate with a version, or a version forced on a rule
+  // that names Hermes.
+  const named = [];
+  for (const file of gradleFiles()) {
+    const text = read(file);
+    const where = path.relative(project, file);
+    for (const match of text.matchAll(/hermes-(?:android|engine):([^'"\s)]+)/g)) {
+      named.push([where, match[1]]);
+    }
+    for (const match of text.matchAll(/\b(?:useVersion|strictly)\s*\(?\s*['"]([^'"]+)['"]/g)) {
+      const around = text.slice(Math.max(0, match.index - 600), match.index + 600);
+      if (/hermes/i.test(around)) named.push([where, match[1]]);
+    }
+  }
+  for (const [where, version] of named) {
+    if (version !== runtime) {
+      fail(`${where} names the Hermes runtime ${version}, not React Native's ${runtime}`);
+    }
+  }
+  return `Hermes V1 ${compiler} (compiler) and ${runtime} (runtime), as React Native pins them`;
+}
+
+// `expo prebuild` copies its native project from the template inside the expo package; one of
+// another SDK would bring that SDK's Gradle files and React Native version.
+function checkTemplate() {
+  const expo = packageJson('expo');
+  const reactNative = packageJson('react-native').version;
+  const file = path.join(packageDir('expo'), 'template.tgz');
+  if (!fs.existsSync(file)) return fail('expo ships no template.tgz for prebuild');
+  const template = JSON.parse(
+    execFileSync('tar', ['-xzOf', file, 'package/package.json'], { encoding: 'utf8' }),
+  );
+  const major = (version) => parts(version)[0];
+  const minor = (version) => parts(version.replace(/^[~^]/, '')).slice(0, 2).join('.');
+  if (major(template.version) !== major(expo.version)) {
+    fail(
+      `expo ${expo.version} prebuilds from the template of SDK ${major(template.version)} ` +
+        `(${template.name} ${template.version})`,
+    );
+  }
+  const templateReactNative = template.dependencies?.['react-native'] ?? 'none';
+  if (minor(templateReactNative) !== minor(reactNative)) {
+    fail(`expo's template names react-native ${templateReactNative}; ${reactNative} is installed`);
+  }
+  return `template ${template.version} for expo ${expo.version}`;
 }
 
 // ---- Files that must not name this machine ---------------------------------------------------
@@ -211,13 +293,12 @@ const BLOCKED = [
   'CAMERA',
 ].map((name) => `android.permission.${name}`);
 
-async function checkPermissions(manifest) {
+function checkPermissions(manifest, libraries) {
   const own = permissionsOf(manifest);
   for (const permission of BLOCKED) {
     if (!own.removed.includes(permission)) fail(`the manifest does not block ${permission}`);
   }
   const merged = new Map(own.asked.map((permission) => [permission, 'the app']));
-  const libraries = await libraryManifests();
   for (const { file, manifest: library } of libraries) {
     for (const permission of permissionsOf(library).asked) {
       if (!merged.has(permission)) merged.set(permission, file);
@@ -239,20 +320,6 @@ async function checkPermissions(manifest) {
     .join(', ')}`;
 }
 
-function expectedHosts() {
-  const settings = readSiteSettings(process.env);
-  const hostOf = (address) => new URL(address).host;
-  return new Set([
-    settings.siteDomain,
-    settings.homeAddress,
-    hostOf(`https://${settings.startPage}`),
-    hostOf(settings.thesesArchiveUrl),
-    hostOf(settings.jobsUrl),
-    hostOf(settings.doctorateUrl),
-    hostOf(settings.researchPlansUrl),
-  ]);
-}
-
 function checkAppLinks(activity) {
   const filters = activity['intent-filter'] ?? [];
   const verified = filters.filter((filter) => filter.$?.['android:autoVerify'] === 'true');
@@ -271,7 +338,8 @@ function checkAppLinks(activity) {
   }
   if ([...schemes].join() !== 'https')
     fail(`the verified filter's schemes are ${[...schemes].join(', ')}, not https alone`);
-  const expected = expectedHosts();
+  // The hosts as app.config.ts hands them to plugins/with-app-links, from the same environment.
+  const expected = new Set(appLinkHosts(readSiteSettings(process.env)));
   const missing = [...expected].filter((host) => !hosts.has(host));
   const extra = [...hosts].filter((host) => !expected.has(host));
   if (missing.length || extra.length) {
@@ -342,6 +410,143 @@ async function checkBackupRules(application) {
   }
 }
 
+/** The one value the app's sources give a constant, wherever the module that holds it lives. */
+function fromSources(pattern, what) {
+  const walk = (dir) =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return walk(file);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    });
+  const values = new Set(
+    walk(path.join(project, 'src')).flatMap((file) =>
+      [...read(file).matchAll(pattern)].map((match) => match[1]),
+    ),
+  );
+  if (values.size === 1) return [...values][0];
+  fail(
+    `the sources under src/ give ${what} ${values.size ? `several values: ${[...values].join(', ')}` : 'no value'}`,
+  );
+  return undefined;
+}
+
+/** The `react-native` section of firebase.json, found where @react-native-firebase's Gradle looks. */
+function firebaseJson() {
+  let dir = android;
+  for (let level = 0; level <= 3; level += 1) {
+    dir = path.dirname(dir);
+    const file = path.join(dir, 'firebase.json');
+    if (fs.existsSync(file)) return JSON.parse(read(file))['react-native'];
+  }
+  return undefined;
+}
+
+/** What each `${placeholder}` of the messaging library's manifest becomes, as its build.gradle
+ * fills it: a firebase.json key's value when set, else the default beside it. */
+function messagingPlaceholders(gradle) {
+  const json = firebaseJson() ?? {};
+  const block = /manifestPlaceholders\s*=\s*\[([\s\S]*?)\]/.exec(gradle)?.[1] ?? '';
+  const values = new Map();
+  for (const [, placeholder, variable] of block.matchAll(/(\w+)\s*:\s*(\w+)/g)) {
+    const source = new RegExp(
+      `\\b${variable}\\s*=\\s*rnfbConfig\\.getStringValue\\('([^']+)',\\s*(\\w+)\\)`,
+    ).exec(gradle);
+    if (!source) continue;
+    const fallback = new RegExp(`\\b${source[2]}\\s*=\\s*'([^']*)'`).exec(gradle)?.[1] ?? '';
+    values.set(placeholder, { key: source[1], value: json[source[1]] || fallback });
+  }
+  return values;
+}
+
+const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+const FCM_COLOUR = 'com.google.firebase.messaging.default_notification_color';
+
+/** Colour resources that a values file defines. */
+async function coloursIn(file) {
+  if (!fs.existsSync(file)) return [];
+  const xml = await XML.readXMLAsync({ path: file });
+  return (xml.resources?.color ?? []).map((item) => item.$?.name);
+}
+
+// The channel and colour of the pushes that Android shows itself while the app is in the
+// background: FCM reads them from meta-data that the messaging library's manifest fills from
+// firebase.json. Without a channel there FCM posts into a fallback channel of its own.
+async function checkPushDefaults(application) {
+  const channel = fromSources(
+    /\bNOTICE_CHANNEL\b[^=]*=\s*\{[^}]*?\bid:\s*'([^']+)'/g,
+    'the channel',
+  );
+  const messaging = path.join(packageDir('@react-native-firebase/messaging'), 'android');
+  const placeholders = messagingPlaceholders(read(path.join(messaging, 'build.gradle')));
+  const { manifest: library } = await XML.readXMLAsync({
+    path: path.join(messaging, 'src/main/AndroidManifest.xml'),
+  });
+  const valueOf = (name, attribute) => {
+    const find = (list) => (list ?? []).find((item) => item.$?.['android:name'] === name);
+    const own = find(application['meta-data']);
+    if (own) return own.$?.[attribute];
+    return find(library.application?.[0]?.['meta-data'])?.$?.[attribute]?.replace(
+      /\$\{(\w+)\}/g,
+      (text, key) => placeholders.get(key)?.value ?? text,
+    );
+  };
+  const merged = valueOf(FCM_CHANNEL, 'android:value');
+  if (merged !== channel) {
+    fail(
+      `FCM's default notification channel is ${merged ? `"${merged}"` : 'empty (FCM falls back to its own)'}, not the app's ${channel}`,
+    );
+  }
+  const colour = valueOf(FCM_COLOUR, 'android:resource');
+  const colourName = /^@color\/(\w+)$/.exec(colour ?? '')?.[1];
+  const colours = [
+    ...(await coloursIn(path.join(main, 'res/values/colors.xml'))),
+    ...(await coloursIn(path.join(messaging, 'src/main/res/values/colors.xml'))),
+  ];
+  if (!colourName || !colours.includes(colourName)) {
+    fail(
+      `FCM's default notification colour ${colour ?? 'unset'} is no colour resource of the build`,
+    );
+  }
+  return `${merged}, colour ${colour}`;
+}
+
+// Services of the merged manifest: the libraries' and the app's, less what the app removes with
+// tools:node="remove". None may be a foreground service (Play asks each app what it uses one for).
+function checkServices(application, libraries) {
+  const own = application.service ?? [];
+  const removed = names(own.filter((item) => item.$?.['tools:node'] === 'remove'));
+  const declared = [
+    ...own
+      .filter((item) => item.$?.['tools:node'] !== 'remove')
+      .map((item) => ({ item, file: 'the app', namespace: '' })),
+    ...libraries.flatMap(({ file, manifest }) =>
+      (manifest.application?.[0]?.service ?? []).map((item) => ({
+        item,
+        file,
+        namespace: manifest.$?.package ?? '',
+      })),
+    ),
+  ].map(({ item, file, namespace }) => {
+    const name = item.$?.['android:name'] ?? '';
+    return {
+      name: name.startsWith('.') ? `${namespace}${name}` : name,
+      type: item.$?.['android:foregroundServiceType'],
+      file,
+    };
+  });
+  for (const name of removed) {
+    if (!declared.some((service) => service.name === name)) {
+      fail(`the manifest removes the service ${name}, which no library declares`);
+    }
+  }
+  const merged = declared.filter((service) => !removed.includes(service.name));
+  for (const { name, type, file } of merged) {
+    if (type)
+      fail(`the merged manifest declares the foreground service ${name} (${type}, from ${file})`);
+  }
+  return `${merged.length} services, none in the foreground; removed: ${removed.join(', ') || 'none'}`;
+}
+
 /** The alpha of every pixel of an 8-bit RGBA or grey-and-alpha PNG, and whether any is not white. */
 function pngPixels(png) {
   const width = png.readUInt32BE(16);
@@ -386,10 +591,8 @@ function pngPixels(png) {
 }
 
 function checkNotificationIcon(application) {
-  const name = /SMALL_ICON = '@drawable\/([a-z0-9_]+)'/.exec(
-    read(path.join(project, 'src/notifications/notices.ts')),
-  )?.[1];
-  if (!name) return fail('src/notifications/notices.ts names no drawable as the small icon');
+  const name = fromSources(/\bSMALL_ICON = '@drawable\/([a-z0-9_]+)'/g, 'SMALL_ICON');
+  if (!name) return undefined;
   const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
   for (const [density, size] of Object.entries(sizes)) {
     const file = path.join(main, `res/drawable-${density}/${name}.png`);
@@ -444,31 +647,28 @@ function checkFirebase(appGradle) {
 
 async function run() {
   const rootGradle = read(path.join(android, 'build.gradle'));
-  const properties = new Map(
-    read(path.join(android, 'gradle.properties'))
-      .split('\n')
-      .filter((line) => /^[^#\s][^=]*=/.test(line))
-      .map((line) => [
-        line.slice(0, line.indexOf('=')).trim(),
-        line.slice(line.indexOf('=') + 1).trim(),
-      ]),
-  );
+  const appGradle = read(path.join(android, 'app/build.gradle'));
+  const properties = readProperties(path.join(android, 'gradle.properties'));
   const { manifest } = await XML.readXMLAsync({ path: path.join(main, 'AndroidManifest.xml') });
   const application = manifest.application?.[0] ?? {};
   const activity = (application.activity ?? []).find(
     (item) => item.$?.['android:name'] === '.MainActivity',
   );
+  const libraries = await libraryManifests();
 
+  const template = checkTemplate();
   const kotlin = checkKotlin(rootGradle, properties);
   checkNotifeeRepository(rootGradle, properties);
-  checkHermes(rootGradle, read(path.join(android, 'app/build.gradle')));
+  const hermes = checkHermes(properties);
   checkNoAbsolutePaths();
-  const permissions = await checkPermissions(manifest);
+  const permissions = checkPermissions(manifest, libraries);
+  const services = checkServices(application, libraries);
   const hosts = activity ? checkAppLinks(activity) : fail('no main activity');
   checkQueries(manifest);
   await checkBackupRules(application);
   const icon = checkNotificationIcon(application);
-  checkFirebase(read(path.join(android, 'app/build.gradle')));
+  const pushes = await checkPushDefaults(application);
+  checkFirebase(appGradle);
   if (application.$?.['android:supportsRtl'] !== 'false') {
     fail('the layout would mirror on right-to-left phones: android:supportsRtl is not false');
   }
@@ -489,8 +689,11 @@ async function run() {
     process.exit(1);
   }
   console.log(`android project ${label}: as expected`);
+  console.log(`  ${template}; ${hermes}`);
   console.log(`  ${kotlin}; notice icon @drawable/${icon}`);
+  console.log(`  background pushes: channel ${pushes}`);
   console.log(`  ${permissions}`);
+  console.log(`  ${services}`);
   console.log(`  verified links: ${hosts}`);
 }
 
