@@ -26,8 +26,8 @@ function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown
 const SITE: Env = { VORELO_SITE_DOMAIN: 'platform.test' };
 
 describe('the release-profile guard', () => {
-  it.each(['preview', 'production'])(
-    'refuses a %s build without the site, naming the variable',
+  it.each(['preview', 'production', ' production ', 'preview\n'])(
+    'refuses a %j build without the site, naming the variable',
     (profile) => {
       expect(() => configUnder({ EAS_BUILD_PROFILE: profile })).toThrow(
         /^VORELO_SITE_DOMAIN must be set to the platform's domain/,
@@ -35,8 +35,9 @@ describe('the release-profile guard', () => {
     },
   );
 
-  it.each(['vorelo.example', 'platform.example'])(
-    'refuses a release build on the placeholder domain %s',
+  // Padded as the settings reader would trim it, so the guard sees the same domain.
+  it.each(['vorelo.example', 'platform.example', ' vorelo.example ', 'vorelo.example\n'])(
+    'refuses a release build on the placeholder domain %j',
     (domain) => {
       expect(() =>
         configUnder({ EAS_BUILD_PROFILE: 'production', VORELO_SITE_DOMAIN: domain }),
