@@ -1,5 +1,11 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // Fails a file whose worker hangs (a synchronous loop no timer can end) and goes on with the
+  // rest; generous, since only a hang comes near it.
+  runner: '<rootDir>/test/deadline_runner.js',
+  // A test waiting on something that never comes fails after this long; a slow machine with a
+  // cold cache takes a few seconds for the slowest.
+  testTimeout: 40_000,
   reporters: ['<rootDir>/test/progress_reporter.js', '<rootDir>/test/summary_reporter.js'],
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

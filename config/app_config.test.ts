@@ -1,9 +1,12 @@
+import { parseEnv } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import appConfig from '../app.config';
 import { appLinkHosts, readSiteSettings } from './site_config';
 
-type Env = Record<string, string>;
+type Env = Record<string, string | undefined>;
 
 /** The config as `expo prebuild` or an EAS build evaluates it under the given environment. */
 function configUnder(env: Env): ExpoConfig {
@@ -26,8 +29,8 @@ function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown
 const SITE: Env = { VORELO_SITE_DOMAIN: 'platform.test' };
 
 describe('the release-profile guard', () => {
-  it.each(['preview', 'production'])(
-    'refuses a %s build without the site, naming the variable',
+  it.each(['preview', 'production', ' production ', 'preview\n'])(
+    'refuses a %j build without the site, naming the variable',
     (profile) => {
       expect(() => configUnder({ EAS_BUILD_PROFILE: profile })).toThrow(
         /^VORELO_SITE_DOMAIN must be set to the platform's domain/,
@@ -35,8 +38,9 @@ describe('the release-profile guard', () => {
     },
   );
 
-  it.each(['vorelo.example', 'platform.example'])(
-    'refuses a release build on the placeholder domain %s',
+  // Padded as the settings reader would trim it, so the guard sees the same domain.
+  it.each(['vorelo.example', 'platform.example', ' vorelo.example ', 'vorelo.example\n'])(
+    'refuses a release build on the placeholder domain %j',
     (domain) => {
       expect(() =>
         configUnder({ EAS_BUILD_PROFILE: 'production', VORELO_SITE_DOMAIN: domain }),
@@ -86,5 +90,31 @@ describe('what the settings give the native project', () => {
     expect(pluginOptions(config, './plugins/with-notification-icon')).toMatchObject({ firebase });
     expect(config.plugins?.includes('@react-native-firebase/app')).toBe(firebase);
     expect(config.android?.googleServicesFile).toBe(env.GOOGLE_SERVICES_JSON);
+  });
+});
+
+describe('the documented .env.example', () => {
+  const text = readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8');
+  // Read as Expo CLI reads a .env file, with nothing from the shell to expand.
+  const envOf = (contents: string) => parseEnv(contents, {}) as Env;
+
+  it('builds as written, on the placeholders', () => {
+    expect(configUnder(envOf(text)).extra?.siteSettings).toEqual(readSiteSettings({}));
+  });
+
+  it('builds a release after a change of the domain alone, every address following it', () => {
+    const edited = text.replace(/^VORELO_SITE_DOMAIN=.*$/m, 'VORELO_SITE_DOMAIN=platform.test');
+    expect(edited).not.toBe(text);
+    const settings = configUnder({ ...envOf(edited), EAS_BUILD_PROFILE: 'production' }).extra
+      ?.siteSettings as Record<string, string>;
+    const { whatsAppPhone, facebookPageUrl, assetPrefix, ...derived } = settings;
+    for (const value of Object.values(derived)) expect(value).toContain('platform.test');
+    expect(JSON.stringify(settings)).not.toContain('vorelo.example');
+  });
+
+  it('shows in each commented-out setting the value that its absence gives', () => {
+    const commented = text.replace(/^# (VORELO_[A-Z_]+=)/gm, '$1');
+    expect(Object.keys(envOf(commented)).length).toBeGreaterThan(Object.keys(envOf(text)).length);
+    expect(readSiteSettings(envOf(commented))).toEqual(readSiteSettings(envOf(text)));
   });
 });

@@ -60,6 +60,16 @@ describe('site settings from the build environment', () => {
     ['VORELO_CONTACT_EMAIL', 'team@vorelo.example', { contactEmail: 'team@vorelo.example' }],
     ['VORELO_SITE_DOMAIN', '  platform.test \n', { siteDomain: 'platform.test' }],
     ['VORELO_WHATSAPP_PHONE', '\t+213555000000 ', { whatsAppPhone: '+213555000000' }],
+    // One-letter labels are valid host names.
+    ['VORELO_SITE_DOMAIN', 'v.test', { siteDomain: 'v.test', homeAddress: 'www.v.test' }],
+    ['VORELO_JOBS_URL', 'https://j.vorelo.example/', { jobsUrl: 'https://j.vorelo.example/' }],
+    // A sub-site may live on the bare domain itself.
+    [
+      'VORELO_RESEARCH_PLANS_URL',
+      'https://vorelo.example/plans/',
+      { researchPlansUrl: 'https://vorelo.example/plans/' },
+    ],
+    ['VORELO_START_PAGE', 'vorelo.example/home/', { startPage: 'vorelo.example/home/' }],
   ])('honours %s=%j', (variable, value, expected) => {
     expect(readSiteSettings({ [variable]: value })).toMatchObject(expected);
   });
@@ -101,13 +111,29 @@ describe('site settings from the build environment', () => {
     ['VORELO_WHATSAPP_PHONE', '213555000000'],
     ['VORELO_FACEBOOK_PAGE_URL', 'http://facebook.example/vorelo'],
     ['VORELO_CONTACT_EMAIL', 'mailto:contact@vorelo.example'],
+    // Junk before or after an otherwise good value: each pattern holds the whole value.
+    ['VORELO_DOCTORATE_URL', 'hhttps://doctorate.vorelo.example/'],
+    ['VORELO_JOBS_URL', 'https://jobs.vorelo.example/?lang=ar'],
+    ['VORELO_RESEARCH_PLANS_URL', 'https://plans.vorelo.example/#top'],
+    ['VORELO_JOBS_URL', 'https://user@jobs.vorelo.example/'],
+    ['VORELO_JOBS_URL', 'https://my.jobs_site.vorelo.example/'],
+    ['VORELO_START_PAGE', 'doctorate.vorelo.example/?next=/home/'],
+    ['VORELO_WHATSAPP_PHONE', 'tel:+213555000000'],
+    ['VORELO_WHATSAPP_PHONE', '+2135550000001234'],
+    ['VORELO_FACEBOOK_PAGE_URL', 'Facebook: https://facebook.example/vorelo'],
+    ['VORELO_FACEBOOK_PAGE_URL', 'https://facebook.example/vorelo (page)'],
+    ['VORELO_CONTACT_EMAIL', 'contact@vorelo.example?subject=hi'],
+    ['VORELO_CONTACT_EMAIL', 'contact@vorelo.example>'],
   ])('refuses %s=%s, naming the variable', (variable, value) => {
     expect(() => readSiteSettings({ [variable]: value })).toThrow(new RegExp(`^${variable} must`));
   });
 
-  it.each(['App.Vorelo', 'vorelo', 'app.1vorelo'])('refuses the package id %s', (value) => {
-    expect(() => readAndroidPackage({ VORELO_ANDROID_PACKAGE: value })).toThrow(
-      /^VORELO_ANDROID_PACKAGE must/,
-    );
-  });
+  it.each(['App.Vorelo', 'vorelo', 'app.1vorelo', 'Vorelo.app.android', 'app.vorelo.android-dev'])(
+    'refuses the package id %s',
+    (value) => {
+      expect(() => readAndroidPackage({ VORELO_ANDROID_PACKAGE: value })).toThrow(
+        /^VORELO_ANDROID_PACKAGE must/,
+      );
+    },
+  );
 });
