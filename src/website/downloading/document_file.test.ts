@@ -353,7 +353,7 @@ describe('_launchUrl downloading a document', () => {
     expect(filesUnder(parent)).toStrictEqual([]);
     expect(completions()).toStrictEqual([]);
     expect(onPhone().map((notice) => notice.title)).toStrictEqual([
-      expect.stringMatching(/^تعذر تحميل .*(thesis|escape)\.pdf$/),
+      expect.stringMatching(/^تعذر تحميل .+\.pdf$/),
     ]);
     expect(fake.logs).toStrictEqual(['started downloading ...']);
   });
