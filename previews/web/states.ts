@@ -6,6 +6,7 @@ import {
   CONTACT_HEADING,
   CONTACT_PARAGRAPH,
   CONTACT_WHATSAPP,
+  DOWNLOAD_STARTED,
   GATE_DEVICE,
   GATE_DOWNLOADS,
   GATE_OFFLINE,
@@ -313,6 +314,21 @@ for (const fontScale of [1.3, 2]) {
     });
   }
 }
+
+// A document link tapped: the message at the bottom of the browser screen acknowledges it.
+const TAPPED_DOCUMENT = 'مذكرة تخرج في علوم الإعلام والاتصال.pdf';
+PREVIEW_STATES.push({
+  name: 'browser-download-message',
+  title: 'Browser: a download has started',
+  settle: async (fake) => {
+    await loaded(fake);
+    (await webView(fake)).navigate(
+      `https://www.vorelo.example/files/${encodeURIComponent(TAPPED_DOCUMENT)}`,
+    );
+  },
+  taps: [],
+  texts: [DOWNLOAD_STARTED + TAPPED_DOCUMENT],
+});
 
 // The contact sheet shows each screen's states side by side.
 const SCREENS = ['gate', 'browser', 'downloads', 'about', 'contact'];
