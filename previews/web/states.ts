@@ -322,9 +322,15 @@ PREVIEW_STATES.push({
   title: 'Browser: a download has started',
   settle: async (fake) => {
     await loaded(fake);
-    (await webView(fake)).navigate(
-      `https://www.vorelo.example/files/${encodeURIComponent(TAPPED_DOCUMENT)}`,
-    );
+    // The screen that first draws may give way to another as the gate settles: the link is
+    // tapped again on the current one until its message shows.
+    for (let waited = 0; waited < 5000; waited += 200) {
+      (await webView(fake)).navigate(
+        `https://www.vorelo.example/files/${encodeURIComponent(TAPPED_DOCUMENT)}`,
+      );
+      await sleep(200);
+      if (document.body.innerText.includes(DOWNLOAD_STARTED + TAPPED_DOCUMENT)) return;
+    }
   },
   taps: [],
   texts: [DOWNLOAD_STARTED + TAPPED_DOCUMENT],
