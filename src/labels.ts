@@ -44,3 +44,11 @@ export const CONTACT_PARAGRAPH =
 export const CONTACT_WHATSAPP = 'راسلنا عبر واتساب';
 export const CONTACT_FACEBOOK = 'صفحتنا على فيسبوك';
 export const CONTACT_EMAIL = 'راسلنا بالبريد الإلكتروني';
+
+// Download progress: the in-app message, and the notices of a download under way or failed.
+/** Followed by the document's name. */
+export const DOWNLOAD_STARTED = 'جارٍ تحميل ';
+/** Followed by the document's name. */
+export const DOWNLOAD_FAILED = 'تعذر تحميل ';
+export const DOWNLOAD_CANCEL = 'إلغاء';
+export const DOWNLOADS_IN_PROGRESS_CHANNEL_NAME = 'التحميلات الجارية';

@@ -6,6 +6,7 @@ import {
   CONTACT_HEADING,
   CONTACT_PARAGRAPH,
   CONTACT_WHATSAPP,
+  DOWNLOAD_STARTED,
   GATE_DEVICE,
   GATE_DOWNLOADS,
   GATE_OFFLINE,
@@ -313,6 +314,27 @@ for (const fontScale of [1.3, 2]) {
     });
   }
 }
+
+// A document link tapped: the message at the bottom of the browser screen acknowledges it.
+const TAPPED_DOCUMENT = 'مذكرة تخرج في علوم الإعلام والاتصال.pdf';
+PREVIEW_STATES.push({
+  name: 'browser-download-message',
+  title: 'Browser: a download has started',
+  settle: async (fake) => {
+    await loaded(fake);
+    // The screen that first draws may give way to another as the gate settles: the link is
+    // tapped again on the current one until its message shows.
+    for (let waited = 0; waited < 5000; waited += 200) {
+      (await webView(fake)).navigate(
+        `https://www.vorelo.example/files/${encodeURIComponent(TAPPED_DOCUMENT)}`,
+      );
+      await sleep(200);
+      if (document.body.innerText.includes(DOWNLOAD_STARTED + TAPPED_DOCUMENT)) return;
+    }
+  },
+  taps: [],
+  texts: [DOWNLOAD_STARTED + TAPPED_DOCUMENT],
+});
 
 // The contact sheet shows each screen's states side by side.
 const SCREENS = ['gate', 'browser', 'downloads', 'about', 'contact'];

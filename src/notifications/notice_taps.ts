@@ -1,9 +1,12 @@
 import type { NoticeTapHandler, Platform } from '../platform/types';
+import { answerDownloadNotice } from '../website/downloading/download_jobs';
+import { readDownloadPayload } from '../website/downloading/download_payload';
 import { deliverTappedNotice } from '../website/push/screen_events';
-import { SMALL_ICON } from './notices';
+import { installTapHandler } from './tap_installation';
 
 // Every notice of the app reaches one handler, which routes by payload: a stored document's path
-// opens the document; anything else is a push payload for the browser screen.
+// opens the document; a download's own notice ("download:") stops or tries its download again;
+// anything else is a push payload for the browser screen.
 
 /** Download notices carry the stored file's absolute path; push notices carry JSON text. */
 export function isStoredDocumentPath(payload: string): boolean {
@@ -11,13 +14,18 @@ export function isStoredDocumentPath(payload: string): boolean {
 }
 
 export function noticeTapHandler(platform: Platform): NoticeTapHandler {
-  return (payload) => {
+  return (payload, action) => {
     if (payload === undefined || payload === '') return;
     if (isStoredDocumentPath(payload)) {
-      platform.fileOpener.open(payload).catch(() => {});
+      if (action === undefined) platform.fileOpener.open(payload).catch(() => {});
       return;
     }
-    deliverTappedNotice(platform, payload);
+    const download = readDownloadPayload(payload);
+    if (download) {
+      answerDownloadNotice(platform, download, action?.id);
+      return;
+    }
+    if (action === undefined) deliverTappedNotice(platform, payload);
   };
 }
 
@@ -26,5 +34,5 @@ export function noticeTapHandler(platform: Platform): NoticeTapHandler {
  * initialisation's handler, so whoever initialises it does so through here.
  */
 export function installNoticeTaps(platform: Platform): Promise<void> {
-  return platform.notifications.initialise(SMALL_ICON, noticeTapHandler(platform));
+  return installTapHandler(platform, noticeTapHandler(platform));
 }

@@ -1,3 +1,4 @@
+import { DOWNLOADS_IN_PROGRESS_CHANNEL_NAME } from '../labels';
 import type { NoticeChannel, NoticeDetails } from '../platform/types';
 
 /** The announcements switch, kept in the preferences store. */
@@ -31,6 +32,34 @@ export function noticeDetails({ withDescription }: { withDescription: boolean })
     badge: true,
     autoCancel: true,
     showTimestamp: true,
+  };
+}
+
+/** A download's progress: silent and low, so that its many updates never ring or pop up. */
+export const DOWNLOADS_IN_PROGRESS_CHANNEL: NoticeChannel = {
+  id: 'downloads_in_progress',
+  name: DOWNLOADS_IN_PROGRESS_CHANNEL_NAME,
+  importance: 2,
+  badge: false,
+  sound: false,
+  vibration: false,
+  lights: false,
+};
+
+/** A download under way: stays until the download ends, and a tap leaves it in place. */
+export function progressNoticeDetails(): NoticeDetails {
+  return {
+    channelId: DOWNLOADS_IN_PROGRESS_CHANNEL.id,
+    channelName: DOWNLOADS_IN_PROGRESS_CHANNEL.name,
+    importance: 2,
+    smallIcon: SMALL_ICON,
+    sound: false,
+    vibration: false,
+    badge: false,
+    autoCancel: false,
+    showTimestamp: false,
+    ongoing: true,
+    onlyAlertOnce: true,
   };
 }
 

@@ -40,9 +40,9 @@ export interface AppLifecycle {
 export type NoticeChannel = {
   id: string;
   name: string;
-  description: string;
-  /** Android importance level: 3 default, 4 high. */
-  importance: 3 | 4;
+  description?: string;
+  /** Android importance level: 2 low (silent, no heads-up), 3 default, 4 high. */
+  importance: 2 | 3 | 4;
   badge: boolean;
   sound: boolean;
   vibration: boolean;
@@ -53,25 +53,46 @@ export type NoticeDetails = {
   channelId: string;
   channelName: string;
   channelDescription?: string;
-  importance: 3 | 4;
+  importance: 2 | 3 | 4;
   smallIcon: string;
   sound: boolean;
   vibration: boolean;
   badge: boolean;
+  /** Removed when tapped, or when one of its actions is pressed. */
   autoCancel: boolean;
   showTimestamp: boolean;
+  /** The user cannot swipe it away; only the app removes it. */
+  ongoing?: boolean;
+  /** Showing it again under its id replaces it without a sound or a heads-up. */
+  onlyAlertOnce?: boolean;
 };
 
+/** A bar: `current` of `max`, or moving without an end when the amount is unknown. */
+export type NoticeProgress = { max: number; current: number } | { indeterminate: true };
+
+/** A button under the notice; pressing it reaches the tap handler with its id. */
+export type NoticeAction = { id: string; title: string };
+
 export type Notice = {
+  /** Showing a notice under the id of one still shown replaces it. */
   id: number;
   title?: string;
   body?: string;
   details: NoticeDetails;
   /** Text handed back on tap; empty when none. */
   payload: string;
+  progress?: NoticeProgress;
+  actions?: NoticeAction[];
 };
 
-export type NoticeTapHandler = (payload: string | undefined) => void;
+/**
+ * A tap on a notice, or with `action` the press of one of its actions: the notice's payload and,
+ * for an action, its id and the notice's.
+ */
+export type NoticeTapHandler = (
+  payload: string | undefined,
+  action?: { id: string; noticeId: number },
+) => void;
 
 export interface LocalNotifications {
   /** Creates the channel if it does not exist yet. */
@@ -79,6 +100,8 @@ export interface LocalNotifications {
   /** Installs the handler for taps on any of the app's notices, replacing the previous one. */
   initialise(smallIcon: string, onTap: NoticeTapHandler): Promise<void>;
   show(notice: Notice): Promise<void>;
+  /** Removes the notice with this id; nothing happens when none is shown. */
+  cancel(id: number): Promise<void>;
   /** The payload of the notice whose tap launched the app, delivered once per launch. */
   launchingTap(): Promise<string | undefined>;
 }
@@ -158,8 +181,11 @@ export type HttpResponse = {
 };
 
 export interface HttpClient {
-  /** One GET that carries the web view's cookies for the address. */
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * One GET that carries the web view's cookies for the address. Once `signal` aborts, the
+   * request and its body fail and the connection is let go.
+   */
+  get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
 }
 
 export interface FileOpener {

@@ -8,8 +8,11 @@ import type { HttpClient, HttpResponse } from '../types';
 // would in the web view. OkHttp itself fails a body that ends before its Content-Length.
 
 export const androidHttp: HttpClient = {
-  async get(url) {
+  async get(url, { signal } = {}) {
     const abort = new AbortController();
+    // expo/fetch cancels the native call on abort: a pending read of the body then fails.
+    if (signal?.aborted) abort.abort();
+    signal?.addEventListener('abort', () => abort.abort());
     const response = await fetch(url, { signal: abort.signal });
     // Absent after transparent decompression, where it would count the compressed bytes.
     const declared = response.headers.get('content-length');

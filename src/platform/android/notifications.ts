@@ -1,4 +1,9 @@
-import notifee, { AndroidImportance, EventType, type Event } from '@notifee/react-native';
+import notifee, {
+  AndroidImportance,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
 
 import type { LocalNotifications, NoticeTapHandler } from '../types';
 
@@ -7,22 +12,45 @@ import type { LocalNotifications, NoticeTapHandler } from '../types';
 // notice's tap is routed once, to the handler of the latest initialisation.
 
 let tapHandler: NoticeTapHandler | undefined;
-const waitingTaps: (string | undefined)[] = [];
+const waitingTaps: Parameters<NoticeTapHandler>[] = [];
+// Each showing of a notice carries a token of its own, unique across launches: a notice shown
+// again under its id (a progress notice that became a failure notice) is tapped anew.
 const routed = new Set<string>();
+let showings = 0;
 
-function route(notificationId: string | undefined, payload: unknown): boolean {
-  if (notificationId !== undefined) {
-    if (routed.has(notificationId)) return false;
-    routed.add(notificationId);
+function deliver(...tap: Parameters<NoticeTapHandler>): void {
+  if (tapHandler) tapHandler(...tap);
+  else waitingTaps.push(tap);
+}
+
+function routeOnce(key: string | undefined, payload: string | undefined): void {
+  if (key !== undefined) {
+    if (routed.has(key)) return;
+    routed.add(key);
   }
-  const text = typeof payload === 'string' ? payload : undefined;
-  if (tapHandler) tapHandler(text);
-  else waitingTaps.push(text);
-  return true;
+  deliver(payload);
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** What tells one showing of a notice from another: its id and the token it was shown with. */
+function showingKey(notification: Notification | undefined): string | undefined {
+  if (notification?.id === undefined) return undefined;
+  return `${notification.id} ${textOf(notification.data?.showing) ?? ''}`;
 }
 
 function onEvent({ type, detail }: Event): void {
-  if (type === EventType.PRESS) route(detail.notification?.id, detail.notification?.data?.payload);
+  const { notification } = detail;
+  if (type === EventType.PRESS) {
+    routeOnce(showingKey(notification), textOf(notification?.data?.payload));
+  } else if (type === EventType.ACTION_PRESS) {
+    // An action opens no activity, so getInitialNotification never reports it again.
+    const id = detail.pressAction?.id;
+    const noticeId = Number(notification?.id);
+    if (id !== undefined && Number.isSafeInteger(noticeId)) {
+      deliver(textOf(notification?.data?.payload), { id, noticeId });
+    }
+  }
 }
 
 /**
@@ -37,15 +65,19 @@ export function registerNoticeEvents(): void {
 /** Notifee takes a drawable or mipmap resource's name. */
 const resourceName = (icon: string) => icon.replace(/^@(mipmap|drawable)\//, '');
 
-const importance = (level: 3 | 4) =>
-  level === 4 ? AndroidImportance.HIGH : AndroidImportance.DEFAULT;
+const IMPORTANCE = {
+  2: AndroidImportance.LOW,
+  3: AndroidImportance.DEFAULT,
+  4: AndroidImportance.HIGH,
+} as const;
+const importance = (level: 2 | 3 | 4) => IMPORTANCE[level];
 
 export const androidNotifications: LocalNotifications = {
   async createChannel(channel) {
     await notifee.createChannel({
       id: channel.id,
       name: channel.name,
-      description: channel.description,
+      ...(channel.description === undefined ? {} : { description: channel.description }),
       importance: importance(channel.importance),
       badge: channel.badge,
       vibration: channel.vibration,
@@ -56,7 +88,7 @@ export const androidNotifications: LocalNotifications = {
 
   async initialise(_smallIcon, onTap) {
     tapHandler = onTap;
-    waitingTaps.splice(0).forEach((payload) => onTap(payload));
+    waitingTaps.splice(0).forEach((tap) => onTap(...tap));
   },
 
   async show(notice) {
@@ -65,7 +97,7 @@ export const androidNotifications: LocalNotifications = {
       id: String(notice.id),
       ...(notice.title === undefined ? {} : { title: notice.title }),
       ...(notice.body === undefined ? {} : { body: notice.body }),
-      data: { payload: notice.payload },
+      data: { payload: notice.payload, showing: `${Date.now()}-${(showings += 1)}` },
       android: {
         channelId: details.channelId,
         importance: importance(details.importance),
@@ -75,17 +107,29 @@ export const androidNotifications: LocalNotifications = {
         showTimestamp: details.showTimestamp,
         timestamp: Date.now(),
         ...(details.sound ? { sound: 'default' } : {}),
+        ...(details.ongoing ? { ongoing: true } : {}),
+        ...(details.onlyAlertOnce ? { onlyAlertOnce: true } : {}),
+        ...(notice.progress ? { progress: notice.progress } : {}),
+        // Without launchActivity an action opens nothing: the press reaches the event handlers.
+        ...(notice.actions
+          ? {
+              actions: notice.actions.map(({ id, title }) => ({ title, pressAction: { id } })),
+            }
+          : {}),
       },
     });
+  },
+
+  async cancel(id) {
+    await notifee.cancelNotification(String(id));
   },
 
   async launchingTap() {
     const initial = await notifee.getInitialNotification();
     if (!initial) return undefined;
-    const id = initial.notification.id;
-    if (id !== undefined && routed.has(id)) return undefined;
-    if (id !== undefined) routed.add(id);
-    const payload = initial.notification.data?.payload;
-    return typeof payload === 'string' ? payload : undefined;
+    const key = showingKey(initial.notification);
+    if (key !== undefined && routed.has(key)) return undefined;
+    if (key !== undefined) routed.add(key);
+    return textOf(initial.notification.data?.payload);
   },
 };

@@ -10,18 +10,18 @@ const MAX_FOLLOW_UPS = 20;
 /**
  * A real HTTP client, like OkHttp under expo/fetch: it follows redirects (a relative Location
  * too) and reports the final status, the declared length, and a body that fails when the
- * connection breaks off. Only loopback servers are reached, so a test never touches the network;
- * any other host fails as a host that does not resolve.
+ * connection breaks off or the signal aborts. Only loopback servers are reached, so a test never
+ * touches the network; any other host fails as a host that does not resolve.
  */
 export class FakeHttpClient implements HttpClient {
   /** The addresses asked for, without the redirects followed on the way. */
   requests: string[] = [];
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, { signal }: { signal?: AbortSignal } = {}): Promise<HttpResponse> {
     this.requests.push(url);
     let target = url;
     for (let followUps = 0; ;) {
-      const response = await request(target);
+      const response = await request(target, signal);
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
       // OkHttp hands over a redirect that it cannot follow (no Location, or one that is not an
@@ -53,14 +53,15 @@ function resolve(location: string, base: string): string | undefined {
   }
 }
 
-function request(url: string): Promise<http.IncomingMessage> {
+function request(url: string, signal: AbortSignal | undefined): Promise<http.IncomingMessage> {
   const target = new URL(url);
   if (target.protocol !== 'http:') return Promise.reject(new Error(`Unsupported scheme in ${url}`));
   if (!LOOPBACK.has(target.hostname)) {
     return Promise.reject(new Error(`Unable to resolve host "${target.hostname}"`));
   }
   return new Promise((resolve, reject) => {
-    http.get(url, { agent: false }, resolve).on('error', reject);
+    // An abort destroys the request: a pending wait for the answer or the body fails.
+    http.get(url, { agent: false, ...(signal ? { signal } : {}) }, resolve).on('error', reject);
   });
 }
 

@@ -9,10 +9,17 @@ import type {
   Unsubscribe,
 } from '../types';
 
-/** Like Notifee: one tap handler at a time, the latest initialisation's; notices stay until tapped. */
+/**
+ * Like Notifee: one tap handler at a time, the latest initialisation's; a notice shown under the
+ * id of one still shown replaces it; a tap or an action's press removes a notice whose details
+ * say autoCancel, and leaves any other one shown until the app cancels it.
+ */
 export class FakeNotifications implements LocalNotifications {
   channels: NoticeChannel[] = [];
+  /** Every notice handed to `show`, in order, replacements included. */
   shown: Notice[] = [];
+  /** The notices on the phone now, by id. */
+  displayed = new Map<number, Notice>();
   tapHandler: NoticeTapHandler | undefined;
   initialisations = 0;
   launchPayload: string | undefined;
@@ -28,6 +35,11 @@ export class FakeNotifications implements LocalNotifications {
 
   async show(notice: Notice): Promise<void> {
     this.shown.push(notice);
+    this.displayed.set(notice.id, notice);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.displayed.delete(id);
   }
 
   async launchingTap(): Promise<string | undefined> {
@@ -37,8 +49,26 @@ export class FakeNotifications implements LocalNotifications {
   }
 
   /** The user taps a notice: the installed handler gets its payload. */
-  tap(notice: Pick<Notice, 'payload'>): void {
+  tap(notice: Pick<Notice, 'payload'> & Partial<Pick<Notice, 'id'>>): void {
+    this.removeIfAutoCancel(notice.id);
     this.tapHandler?.(notice.payload === '' ? undefined : notice.payload);
+  }
+
+  /** The user presses one of a shown notice's actions. */
+  press(id: number, actionId: string): void {
+    const notice = this.displayed.get(id);
+    if (!notice?.actions?.some((action) => action.id === actionId)) {
+      throw new Error(`no notice ${id} with the action ${actionId} is shown`);
+    }
+    this.removeIfAutoCancel(id);
+    this.tapHandler?.(notice.payload === '' ? undefined : notice.payload, {
+      id: actionId,
+      noticeId: id,
+    });
+  }
+
+  private removeIfAutoCancel(id: number | undefined): void {
+    if (id !== undefined && this.displayed.get(id)?.details.autoCancel) this.displayed.delete(id);
   }
 }
 

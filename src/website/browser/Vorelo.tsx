@@ -16,6 +16,7 @@ import { useBrowserWebView } from './useBrowserWebView';
 import { useDrawerFrame } from './useDrawerFrame';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useScreenEventClaim } from '../push/useScreenEventClaim';
+import { DownloadMessage } from '../downloading/DownloadMessage';
 
 /** The browser screen: the site's web view behind its loading overlay, the quick actions and the side menu. */
 export function Vorelo() {
@@ -66,6 +67,7 @@ export function Vorelo() {
             />
           </View>
         )}
+        <DownloadMessage />
       </SafeAreaView>
     </DrawerLayoutAndroid>
   );

@@ -5,6 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { eventually, nextEventLoopTurn } from '../../../test/waits';
+import { installNoticeTaps } from '../../notifications/notice_taps';
 import { noticeDetails } from '../../notifications/notices';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { _launchUrl } from './launch_url';
@@ -131,6 +132,11 @@ async function download(address: string) {
   await nextEventLoopTurn();
 }
 
+/** The notices on the phone now; a download's progress notice has gone once it ended. */
+const onPhone = () => [...fake.notifications.displayed.values()];
+const completions = () =>
+  fake.notifications.shown.filter((notice) => notice.title === 'Download Complete');
+
 describe('_launchUrl downloading a document', () => {
   it('stores the exact bytes under the stamp and the name, and announces the stored file', async () => {
     await download(`${base}/files/my%20thesis.pdf`);
@@ -141,7 +147,7 @@ describe('_launchUrl downloading a document', () => {
     expect(fs.readFileSync(fullPath).equals(DOCUMENT)).toBe(true);
     expect(fake.http.requests).toStrictEqual([`${base}/files/my%20thesis.pdf`]);
 
-    expect(fake.notifications.shown).toStrictEqual([
+    expect(onPhone()).toStrictEqual([
       {
         id: expect.any(Number),
         title: 'Download Complete',
@@ -150,7 +156,8 @@ describe('_launchUrl downloading a document', () => {
         payload: fullPath,
       },
     ]);
-    const { id } = fake.notifications.shown[0]!;
+    expect(completions()).toHaveLength(1);
+    const { id } = onPhone()[0]!;
     expect(id).toBeGreaterThanOrEqual(1);
     expect(id).toBeLessThanOrEqual(2 ** 30 - 1);
 
@@ -231,7 +238,7 @@ describe('_launchUrl downloading a document', () => {
     const fileName = `${STAMP}_${name}`;
     expect(filesUnder(cache)).toStrictEqual([fileName]);
     expect(fs.readFileSync(`${cache}/${fileName}`).equals(DOCUMENT)).toBe(true);
-    expect(fake.notifications.shown.map((notice) => notice.body)).toStrictEqual([
+    expect(onPhone().map((notice) => notice.body)).toStrictEqual([
       `File ${fileName} has been downloaded.`,
     ]);
     expect(fake.logs).toStrictEqual([
@@ -270,7 +277,7 @@ describe('_launchUrl downloading a document', () => {
   it('names a document by the stamp alone when its path ends in "/"', async () => {
     await download(`${base}/files/`);
     expect(filesUnder(cache)).toStrictEqual([`${STAMP}_`]);
-    expect(fake.notifications.shown[0]?.body).toBe(`File ${STAMP}_ has been downloaded.`);
+    expect(completions()[0]?.body).toBe(`File ${STAMP}_ has been downloaded.`);
   });
 
   it('names a document by the microsecond reading when its path has no segment', async () => {
@@ -285,7 +292,7 @@ describe('_launchUrl downloading a document', () => {
     ]);
     await nextEventLoopTurn();
     expect(filesUnder(cache)).toStrictEqual([`${STAMP}_a.pdf`, `${STAMP}_b.docx`]);
-    const shown = fake.notifications.shown;
+    const shown = onPhone();
     expect(shown.map((notice) => notice.payload).sort()).toStrictEqual([
       `${cache}/${STAMP}_a.pdf`,
       `${cache}/${STAMP}_b.docx`,
@@ -296,9 +303,12 @@ describe('_launchUrl downloading a document', () => {
   it('opens the stored file when its notice is tapped, and still routes push taps', async () => {
     const screenEvents: ScreenEvent[] = [];
     claimScreenEvents(fake.platform, (event) => screenEvents.push(event));
+    // As start-up does; every completed download installs the same handler again.
+    await installNoticeTaps(fake.platform);
+    fake.notifications.tapHandler = undefined;
 
     await download(`${base}/thesis.pdf`);
-    const notice = fake.notifications.shown[0]!;
+    const notice = completions()[0]!;
     fake.notifications.tap(notice);
     expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.pdf`]);
 
@@ -338,10 +348,13 @@ describe('_launchUrl downloading a document', () => {
     ['a redirect loop', () => `${base}/loop/thesis.pdf`],
     ['21 redirects in a row', () => `${base}/hops/21/thesis.pdf`],
     ['a redirect to a body cut short', () => redirecting(302, '/cut.pdf')],
-  ])('stores nothing and posts nothing on %s', async (_case, address) => {
+  ])('stores nothing on %s, and says that the download failed', async (_case, address) => {
     await download(await address());
     expect(filesUnder(parent)).toStrictEqual([]);
-    expect(fake.notifications.shown).toStrictEqual([]);
+    expect(completions()).toStrictEqual([]);
+    expect(onPhone().map((notice) => notice.title)).toStrictEqual([
+      expect.stringMatching(/^تعذر تحميل .+\.pdf$/),
+    ]);
     expect(fake.logs).toStrictEqual(['started downloading ...']);
   });
 
@@ -355,7 +368,8 @@ describe('_launchUrl downloading a document', () => {
     });
     await download(`${base}/thesis.pdf`);
     expect(filesUnder(parent)).toStrictEqual([]);
-    expect(fake.notifications.shown).toStrictEqual([]);
+    expect(completions()).toStrictEqual([]);
+    expect(onPhone().map((notice) => notice.title)).toStrictEqual(['تعذر تحميل thesis.pdf']);
   });
 
   it('keeps the stored file and the final line when the notice cannot be posted', async () => {

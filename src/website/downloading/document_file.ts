@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/types';
-import { documentNameFromAddress, storedFileName } from './document_name';
+import { storedFileName } from './document_name';
 
 /** Lets the client stop fetching a body that nobody will read. */
 function release(body: AsyncIterable<Uint8Array>): void {
@@ -10,10 +10,37 @@ function release(body: AsyncIterable<Uint8Array>): void {
   }
 }
 
-async function* counted(body: AsyncIterable<Uint8Array>, count: (bytes: number) => void) {
-  for await (const chunk of body) {
-    count(chunk.byteLength);
-    yield chunk;
+const stopped = () => new Error('The download was stopped');
+
+/** Rejects once the signal aborts; never resolves. */
+function abortion(signal: AbortSignal): Promise<never> {
+  // React Native's AbortSignal has neither `reason` nor `throwIfAborted`.
+  const aborted = new Promise<never>((_, reject) => {
+    if (signal.aborted) reject(stopped());
+    signal.addEventListener('abort', () => reject(stopped()));
+  });
+  aborted.catch(() => {});
+  return aborted;
+}
+
+/**
+ * The body's chunks, counted as they come. An abort fails the wait for the next chunk at once,
+ * whatever the client does with a read still pending.
+ */
+async function* counted(
+  body: AsyncIterable<Uint8Array>,
+  signal: AbortSignal,
+  count: (bytes: number) => void,
+) {
+  const chunks = body[Symbol.asyncIterator]();
+  const aborted = abortion(signal);
+  for (;;) {
+    const next = chunks.next();
+    next.catch(() => {});
+    const { done, value } = await Promise.race([next, aborted]);
+    if (done) return;
+    count(value.byteLength);
+    yield value;
   }
 }
 
@@ -49,20 +76,30 @@ export type StoredDocument = {
   fullPath: string;
 };
 
+export type StoreOptions = {
+  /** The document's name from its address; undefined when it names no file. */
+  documentName: string | undefined;
+  /** Stops the download: what it wrote goes, and the promise rejects. */
+  signal: AbortSignal;
+  /** Told of every chunk of the body as it arrives. */
+  onBytes(received: number, contentLength: number | undefined): void;
+};
+
 /**
  * Fetches the document and moves it into the cache directory once its whole body is written;
- * undefined when the answer is not a 200 or names no file. A failure rejects, leaving nothing.
+ * undefined when the answer is not a 200 or names no file. A failure or an abort rejects,
+ * leaving nothing.
  */
 export async function storeDocument(
   platform: Platform,
   address: string,
+  { documentName: documentNamed, signal, onBytes }: StoreOptions,
 ): Promise<StoredDocument | undefined> {
-  const response = await platform.http.get(address);
+  const response = await platform.http.get(address, { signal });
   if (response.status !== 200) {
     release(response.body);
     return undefined;
   }
-  const documentNamed = documentNameFromAddress(address, platform.clock.nowMicros());
   if (documentNamed === undefined) {
     release(response.body);
     return undefined;
@@ -87,11 +124,15 @@ export async function storeDocument(
     let received = 0;
     await platform.files.write(
       staging,
-      counted(response.body, (bytes) => (received += bytes)),
+      counted(response.body, signal, (bytes) => {
+        received += bytes;
+        onBytes(received, response.contentLength);
+      }),
     );
     if (response.contentLength !== undefined && received !== response.contentLength) {
       throw new Error('The body ended before its declared length');
     }
+    if (signal.aborted) throw stopped();
     await platform.files.move(staging, fullPath);
   } catch (error) {
     release(response.body);

@@ -15,6 +15,12 @@ export function documentNameFromAddress(address: string, nowMicros: number): str
   return /[/\\\0]/.test(name) ? undefined : name;
 }
 
+/** What a download is called in its messages when its name cannot be stored: the decoded segment. */
+export function unstorableDocumentName(address: string): string {
+  const path = addressPath(address);
+  return decodeLeniently(path.slice(path.lastIndexOf('/') + 1));
+}
+
 // Android's file systems take names of at most 255 bytes of UTF-8; a longer one fails the move
 // into place, and the document would be lost.
 const MAX_FILE_NAME_BYTES = 255;

@@ -1,6 +1,6 @@
-import { installNoticeTaps } from '../../notifications/notice_taps';
 import { freshNoticeId, noticeDetails } from '../../notifications/notices';
 import type { Platform } from '../../platform/types';
+import { installTapHandlerAgain } from '../../notifications/tap_installation';
 
 /** Posts "Download Complete" for a stored document; a tap on it opens `fullPath`. */
 export async function _showDownloadCompleteNotification(
@@ -9,7 +9,7 @@ export async function _showDownloadCompleteNotification(
   fullPath: string,
 ): Promise<void> {
   // The app-wide handler, so that push notices stay tappable after a download.
-  await installNoticeTaps(platform);
+  await installTapHandlerAgain(platform);
   await platform.notifications.show({
     id: freshNoticeId(),
     title: 'Download Complete',

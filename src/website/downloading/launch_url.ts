@@ -1,6 +1,5 @@
 import type { Platform } from '../../platform/types';
-import { storeDocument, type StoredDocument } from './document_file';
-import { _showDownloadCompleteNotification } from './download_notice';
+import { downloadDocument } from './download_jobs';
 import { parseIntentUri } from '../links/intent_link';
 import { addressScheme } from '../links/site_address';
 
@@ -18,20 +17,6 @@ async function handOff(platform: Platform, address: string): Promise<void> {
   if (!opened && intent.fallback !== undefined) await platform.links.openExternal(intent.fallback);
 }
 
-async function download(platform: Platform, address: string): Promise<void> {
-  platform.log('started downloading ...');
-  let stored: StoredDocument | undefined;
-  try {
-    stored = await storeDocument(platform, address);
-  } catch {
-    // Every failure ends the download silently.
-  }
-  if (stored === undefined) return;
-  const { name, fileName, fullPath } = stored;
-  _showDownloadCompleteNotification(platform, fileName, fullPath).catch(() => {});
-  platform.log('File downloaded and saved as: ' + name + ' at ' + fullPath);
-}
-
 /**
  * Hands the address to the phone's app for it, or with `download` fetches and stores the
  * document and posts its notice. Never fails.
@@ -42,7 +27,7 @@ export async function _launchUrl(
   { download: asDocument = false }: { download?: boolean } = {},
 ): Promise<void> {
   try {
-    if (asDocument) await download(platform, address);
+    if (asDocument) await downloadDocument(platform, address);
     else await handOff(platform, address);
   } catch {
     // Failures are dropped: the web view stays where it was.

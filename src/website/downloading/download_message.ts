@@ -1,0 +1,29 @@
+import { DOWNLOAD_STARTED } from '../../labels';
+import type { Platform, Unsubscribe } from '../../platform/types';
+
+// The short message at the bottom of the browser screen that acknowledges a download's tap, also
+// when notices are not allowed. Downloads tell it here; the screen's DownloadMessage shows it.
+
+type Listener = (text: string) => void;
+
+const listeners = new WeakMap<Platform, Set<Listener>>();
+
+function listenersOf(platform: Platform): Set<Listener> {
+  let set = listeners.get(platform);
+  if (!set) {
+    set = new Set();
+    listeners.set(platform, set);
+  }
+  return set;
+}
+
+/** "جارٍ تحميل " and the name, to whoever shows it now; lost while no screen listens. */
+export function announceDownload(platform: Platform, name: string): void {
+  listenersOf(platform).forEach((listener) => listener(DOWNLOAD_STARTED + name));
+}
+
+export function onDownloadAnnounced(platform: Platform, listener: Listener): Unsubscribe {
+  const set = listenersOf(platform);
+  set.add(listener);
+  return () => set.delete(listener);
+}
