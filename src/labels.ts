@@ -44,3 +44,7 @@ export const CONTACT_PARAGRAPH =
 export const CONTACT_WHATSAPP = 'راسلنا عبر واتساب';
 export const CONTACT_FACEBOOK = 'صفحتنا على فيسبوك';
 export const CONTACT_EMAIL = 'راسلنا بالبريد الإلكتروني';
+
+// The recovery view, shown when a screen failed to draw.
+export const RECOVERY_MESSAGE = 'حدث خطأ غير متوقع';
+export const RECOVERY_RETRY = 'إعادة المحاولة';
