@@ -30,6 +30,13 @@ const PAGE = 'https://doctorate.vorelo.example/offers/3';
  */
 const LEFT_TO_THE_NOTICES = { 'fileOpener.open': 'threw Error: fileOpener.open failed' };
 
+/** A first start: the notification permission not asked for yet. */
+function newUsersPhone() {
+  const fake = createFakePlatform();
+  fake.permissions.notification = 'denied';
+  return fake;
+}
+
 /** What the app is left showing: the site, the gate, or something that is neither. */
 function standing(): string {
   if (screen.queryByText(RECOVERY_MESSAGE)) return 'the recovery view';
@@ -107,22 +114,23 @@ async function eachMethodFailing(
 ) {
   const called = new Set<string>();
   const fake = make();
+  const drive = heldMethods(fake);
   const off = watchPlatform(fake, {
     seen: (name) => {
       if (!services || services.includes(name.split('.')[0]!)) called.add(name);
     },
   });
-  await scenario(fake, heldMethods(fake));
+  await scenario(fake, drive);
   off();
   screen.unmount();
 
   const fallen: Record<string, string> = {};
   for (const name of called) {
     const failingFake = make();
-    const drive = heldMethods(failingFake);
+    const driveAgain = heldMethods(failingFake);
     const offAgain = watchPlatform(failingFake, { seen: () => {}, failing: name });
     try {
-      await scenario(failingFake, drive);
+      await scenario(failingFake, driveAgain);
       const wrong = await check();
       if (wrong) fallen[name] = wrong;
     } catch (error) {
@@ -139,7 +147,7 @@ describe('with any one platform method throwing at once', () => {
   it('the app still shows the site, or the gate when the connection cannot be checked', async () => {
     const { called, fallen } = await eachMethodFailing(
       undefined,
-      createFakePlatform,
+      newUsersPhone,
       goThroughTheApp,
       async () => {
         const shown = standing();
@@ -159,6 +167,7 @@ describe('with any one platform method throwing at once', () => {
         'BrowserView.currentUrl',
         'BrowserView.reload',
         'push.subscribe',
+        'permissions.requestNotifications',
         'links.openExternal',
         'log',
       ]),
