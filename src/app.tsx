@@ -8,6 +8,7 @@ import { AboutUs } from './about_us/AboutUs';
 import { ContactUs } from './contact_us/ContactUs';
 import { Downloads } from './downloads/Downloads';
 import { ConnectionWrapper } from './main/ConnectionWrapper';
+import { RecoveryBoundary } from './main/RecoveryBoundary';
 import type { RootStack } from './navigation';
 import { PlatformProvider } from './platform/context';
 import type { Platform } from './platform/types';
@@ -22,36 +23,59 @@ const infoHeader = {
   headerShadowVisible: false,
 } as const;
 
-/** The services, the default light theme and the screen stack that every screen lives in. */
-export function AppProviders({ platform, children }: { platform: Platform; children: ReactNode }) {
+type ProvidersProps = { platform: Platform; children: ReactNode };
+
+/** The services and the default light theme. */
+function Services({ platform, children }: ProvidersProps) {
   return (
     <PlatformProvider platform={platform}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={MD3LightTheme}>
-          <NavigationContainer>{children}</NavigationContainer>
-        </PaperProvider>
+        <PaperProvider theme={MD3LightTheme}>{children}</PaperProvider>
       </SafeAreaProvider>
     </PlatformProvider>
   );
 }
 
+/** The services, the default light theme and the screen stack that every screen lives in. */
+export function AppProviders({ platform, children }: ProvidersProps) {
+  return (
+    <Services platform={platform}>
+      <NavigationContainer>{children}</NavigationContainer>
+    </Services>
+  );
+}
+
+/**
+ * The app. A screen that fails to draw gives way to the recovery view, whose retry starts the
+ * screen stack over, on the gate and so on the start page.
+ */
 export function App({ platform }: { platform: Platform }) {
   return (
-    <AppProviders platform={platform}>
-      <Stack.Navigator initialRouteName="ConnectionWrapper">
-        <Stack.Screen
-          name="ConnectionWrapper"
-          component={ConnectionWrapper}
-          options={{ headerShown: false, title: '' }}
-        />
-        <Stack.Screen
-          name="Downloads"
-          component={Downloads}
-          options={{ title: 'التحميلات', headerTitleAlign: 'center' }}
-        />
-        <Stack.Screen name="AboutUs" component={AboutUs} options={infoHeader} />
-        <Stack.Screen name="ContactUs" component={ContactUs} options={infoHeader} />
-      </Stack.Navigator>
-    </AppProviders>
+    <Services platform={platform}>
+      <RecoveryBoundary log={(line) => platform.log(line)}>
+        <NavigationContainer>
+          <AppScreens />
+        </NavigationContainer>
+      </RecoveryBoundary>
+    </Services>
+  );
+}
+
+function AppScreens() {
+  return (
+    <Stack.Navigator initialRouteName="ConnectionWrapper">
+      <Stack.Screen
+        name="ConnectionWrapper"
+        component={ConnectionWrapper}
+        options={{ headerShown: false, title: '' }}
+      />
+      <Stack.Screen
+        name="Downloads"
+        component={Downloads}
+        options={{ title: 'التحميلات', headerTitleAlign: 'center' }}
+      />
+      <Stack.Screen name="AboutUs" component={AboutUs} options={infoHeader} />
+      <Stack.Screen name="ContactUs" component={ContactUs} options={infoHeader} />
+    </Stack.Navigator>
   );
 }

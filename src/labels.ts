@@ -52,3 +52,7 @@ export const DOWNLOAD_STARTED = 'جارٍ تحميل ';
 export const DOWNLOAD_FAILED = 'تعذر تحميل ';
 export const DOWNLOAD_CANCEL = 'إلغاء';
 export const DOWNLOADS_IN_PROGRESS_CHANNEL_NAME = 'التحميلات الجارية';
+
+// The recovery view, shown when a screen failed to draw.
+export const RECOVERY_MESSAGE = 'حدث خطأ غير متوقع';
+export const RECOVERY_RETRY = 'إعادة المحاولة';

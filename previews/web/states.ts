@@ -23,6 +23,8 @@ import {
   QUICK_ACTION_MENU,
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
+  RECOVERY_MESSAGE,
+  RECOVERY_RETRY,
 } from '../../src/labels';
 import type { PreviewPlatform } from './platform';
 
@@ -334,6 +336,27 @@ PREVIEW_STATES.push({
   },
   taps: [],
   texts: [DOWNLOAD_STARTED + TAPPED_DOCUMENT],
+});
+
+PREVIEW_STATES.push({
+  name: 'browser-recovery',
+  title: 'Browser: the page failed to draw, the recovery view',
+  prepare: (fake) => {
+    fake.platform.BrowserView = function BrokenView(): never {
+      throw new Error('the page view broke');
+    };
+    // React reports the error that the recovery view caught on the console itself; the page
+    // keeps every other console error.
+    const report = console.error.bind(console);
+    console.error = (...args: unknown[]) => {
+      if (!args.some((arg) => arg instanceof Error && arg.message === 'the page view broke')) {
+        report(...args);
+      }
+    };
+  },
+  taps: [],
+  texts: [RECOVERY_MESSAGE, RECOVERY_RETRY],
+  selectors: ['[role="button"]'],
 });
 
 // The contact sheet shows each screen's states side by side.

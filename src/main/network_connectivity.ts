@@ -1,3 +1,4 @@
+import { attempt } from '../attempt';
 import { SiteSettings } from '../site_settings';
 import {
   HostResolutionError,
@@ -56,15 +57,20 @@ export class NetworkConnectivity {
     return this.statusController;
   }
 
-  /** Starts monitoring once per process; later calls only check the current connection again. */
-  initialise(): void {
-    if (this.monitoring) {
-      void this.recheck();
-      return;
-    }
-    this.monitoring = true;
+  /**
+   * Checks the current connection and starts monitoring, once per process; later calls check
+   * again, and try to subscribe again while no subscription has been made. True once the
+   * monitor's changes are heard.
+   */
+  initialise(): boolean {
     void this.recheck();
-    this.connectivityMonitor.onChange((kind) => void this._checkStatus(kind));
+    if (!this.monitoring) {
+      const subscribed = attempt(() =>
+        this.connectivityMonitor.onChange((kind) => void this._checkStatus(kind)),
+      );
+      this.monitoring = subscribed !== undefined;
+    }
+    return this.monitoring;
   }
 
   /** Checks the connection the monitor reports now. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { attempt } from '../attempt';
 import { usePlatform } from '../platform/context';
 import { NetworkConnectivity, statusOf, type StatusReport } from './network_connectivity';
 
@@ -17,11 +18,24 @@ export function useConnectionStatus(): ConnectionStatus {
 
   useEffect(() => {
     const connectivity = NetworkConnectivity._instance(platform);
-    connectivity.initialise();
-    return connectivity.myStream.listen((report) => {
+    // Without a subscription to the monitor no change would ever be heard: the gate checks and
+    // tries again on a backing-off timer of its own until it has one.
+    let delay = RETRY_FIRST_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const monitor = () => {
+      if (connectivity.initialise()) return;
+      timer = setTimeout(monitor, delay);
+      delay = Math.min(delay * 2, RETRY_MAX_MS);
+    };
+    monitor();
+    const stopListening = connectivity.myStream.listen((report) => {
       setLastReport(report);
       setConnectionStatus(statusOf(report));
     });
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
   }, [platform]);
 
   // Offline over a real connection may pass without any connectivity change (a captive Wi-Fi
@@ -48,9 +62,12 @@ export function useConnectionStatus(): ConnectionStatus {
   const offline = connectionStatus !== 'online';
   useEffect(() => {
     if (!offline) return;
-    return platform.lifecycle.onForeground(() => {
-      void NetworkConnectivity._instance(platform).recheck();
-    });
+    // A gate that cannot hear the returns still checks on its timers and on connection changes.
+    return attempt(() =>
+      platform.lifecycle.onForeground(() => {
+        void NetworkConnectivity._instance(platform).recheck();
+      }),
+    );
   }, [platform, offline]);
 
   return connectionStatus;

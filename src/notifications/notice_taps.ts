@@ -1,3 +1,4 @@
+import { attempt } from '../attempt';
 import type { NoticeTapHandler, Platform } from '../platform/types';
 import { answerDownloadNotice } from '../website/downloading/download_jobs';
 import { readDownloadPayload } from '../website/downloading/download_payload';
@@ -17,7 +18,7 @@ export function noticeTapHandler(platform: Platform): NoticeTapHandler {
   return (payload, action) => {
     if (payload === undefined || payload === '') return;
     if (isStoredDocumentPath(payload)) {
-      if (action === undefined) platform.fileOpener.open(payload).catch(() => {});
+      if (action === undefined) attempt(() => platform.fileOpener.open(payload));
       return;
     }
     const download = readDownloadPayload(payload);

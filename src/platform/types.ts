@@ -227,6 +227,8 @@ export interface WebViewController {
   loadUrl(url: string): void;
   reload(): void;
   goBack(): void;
+  /** Stops the page's loading; what has arrived stays shown. */
+  stopLoading(): void;
   currentUrl(): Promise<string | undefined>;
 }
 
@@ -248,6 +250,12 @@ export type BrowserViewProps = {
   onProgress(progress: number): void;
   /** Called once, when the web view exists. */
   onCreated(controller: WebViewController): void;
+  /**
+   * The page's main frame has started to show an address: a page was committed to the history
+   * (also one the web view let through without an answer from onNavigationRequest, as Android's
+   * does after 250 ms), a move within the page, or a step back. `canGoBack` once it is there.
+   */
+  onLoadStarted(page: { url: string; canGoBack: boolean }): void;
 };
 
 // ---- Everything -------------------------------------------------------------------------------

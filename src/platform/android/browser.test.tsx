@@ -23,6 +23,7 @@ jest.mock('react-native-webview', () => {
         injectJavaScript: (script: string) => entry.commands.push(`inject ${script}`),
         reload: () => entry.commands.push('reload'),
         goBack: () => entry.commands.push('goBack'),
+        stopLoading: () => entry.commands.push('stopLoading'),
       }));
       return <View />;
     }),
@@ -38,6 +39,7 @@ function renderBrowser(overrides: Partial<BrowserViewProps> = {}) {
     onNavigationRequest: jest.fn(() => true),
     onProgress: jest.fn(),
     onCreated: jest.fn(),
+    onLoadStarted: jest.fn(),
     ...overrides,
   };
   render(<AndroidBrowserView {...props} />);
@@ -62,11 +64,44 @@ describe('Android web view', () => {
     web.loadUrl('https://vorelo.example/a?q="x"</script>');
     web.reload();
     web.goBack();
+    web.stopLoading();
     expect(latest().commands).toEqual([
       'inject window.location.assign("https://vorelo.example/a?q=\\"x\\"</script>");true;',
       'reload',
       'goBack',
+      'stopLoading',
     ]);
+  });
+
+  it('tells each start of a main-frame address, once the controller is handed over', async () => {
+    const order: string[] = [];
+    const props = renderBrowser({
+      onCreated: jest.fn(() => order.push('created')),
+      onLoadStarted: jest.fn(({ url }) => order.push(`started ${url}`)),
+    });
+    // The event as doUpdateVisitedHistory sends it, also for a page let through without an answer.
+    const start = (url: string, canGoBack: boolean) =>
+      act(() =>
+        latest().props.onLoadStart(
+          event({ url, loading: true, title: '', canGoBack, canGoForward: false }),
+        ),
+      );
+    start('https://doctorate.vorelo.example/home/', false);
+    latest().props.onNavigationStateChange({ url: 'https://doctorate.vorelo.example/home/' });
+    start('https://elsewhere.example/', true);
+    latest().props.onNavigationStateChange({ url: 'https://elsewhere.example/' });
+
+    expect(order).toEqual([
+      'created',
+      'started https://doctorate.vorelo.example/home/',
+      'started https://elsewhere.example/',
+    ]);
+    expect(jest.mocked(props.onLoadStarted).mock.calls).toEqual([
+      [{ url: 'https://doctorate.vorelo.example/home/', canGoBack: false }],
+      [{ url: 'https://elsewhere.example/', canGoBack: true }],
+    ]);
+    const web = jest.mocked(props.onCreated).mock.calls[0]![0] as WebViewController;
+    expect(await web.currentUrl()).toBe('https://elsewhere.example/');
   });
 
   it('answers requests and new windows through the policy, and reports progress in percent', () => {

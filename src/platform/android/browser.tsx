@@ -4,14 +4,16 @@ import { WebView } from 'react-native-webview';
 import type { BrowserViewProps, WebViewController } from '../types';
 
 /**
- * Android's web view. Every request, new windows included, is put to onNavigationRequest; a
- * renderer that dies is replaced by a fresh web view on the last address.
+ * Android's web view. Every request, new windows included, is put to onNavigationRequest, and
+ * every start of a main-frame address is told to onLoadStarted; a renderer that dies is replaced
+ * by a fresh web view on the last address.
  */
 export function AndroidBrowserView({
   initialUrl,
   onNavigationRequest,
   onProgress,
   onCreated,
+  onLoadStarted,
 }: BrowserViewProps) {
   const web = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(undefined);
@@ -25,6 +27,7 @@ export function AndroidBrowserView({
       web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
     reload: () => web.current?.reload(),
     goBack: () => web.current?.goBack(),
+    stopLoading: () => web.current?.stopLoading(),
     currentUrl: async () => currentUrl.current,
   }));
 
@@ -64,7 +67,12 @@ export function AndroidBrowserView({
           controller.loadUrl(nativeEvent.targetUrl);
         }
       }}
-      onLoadStart={reportCreated}
+      // Sent from doUpdateVisitedHistory: the main frame's address as committed, once the web
+      // view has moved, whether or not onShouldStartLoadWithRequest answered in time.
+      onLoadStart={({ nativeEvent }) => {
+        reportCreated();
+        onLoadStarted({ url: nativeEvent.url, canGoBack: nativeEvent.canGoBack });
+      }}
       onLoadEnd={reportCreated}
       // The page shows the web view's own error page; the component's English overlay and its
       // console warning stay out.

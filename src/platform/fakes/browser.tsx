@@ -3,20 +3,28 @@ import { Text, View } from 'react-native';
 
 import type { BrowserViewProps, WebViewController } from '../types';
 
+/** When the policy hears of a request that the web view let through without its answer. */
+export type LateAnswer = 'before the page starts' | 'after the page starts' | 'never';
+
 /**
  * One mounted fake web view. Like the Android adapter, a page load made through the controller is
  * put to onNavigationRequest first, as the web view does for page-initiated navigations, and a
- * request carries no frame flag, as react-native-webview's Android event carries none.
+ * request carries no frame flag, as react-native-webview's Android event carries none. Every
+ * address the main frame comes to (a page, a step back, a reload) is told to onLoadStarted, as
+ * the component's doUpdateVisitedHistory does.
  */
-export class FakeWebView implements WebViewController {
+export class FakeWebView {
   history: string[];
   index = 0;
   /** Every address the web view went to, in order: initial, followed links and loads. */
   visits: string[];
   reloads = 0;
   backs = 0;
+  stops = 0;
   created = false;
   mounted = true;
+  /** What the app holds of this web view, handed over by onCreated. */
+  readonly controller: WebViewController = new FakeWebViewController(this);
 
   constructor(
     initialUrl: string,
@@ -34,10 +42,12 @@ export class FakeWebView implements WebViewController {
     return this.history[this.index]!;
   }
 
+  /** The web view exists and shows its first page. */
   create(): void {
     if (this.created) return;
     this.created = true;
-    this.props.onCreated(this);
+    this.props.onCreated(this.controller);
+    this.reportStart();
   }
 
   progress(value: number): void {
@@ -51,27 +61,89 @@ export class FakeWebView implements WebViewController {
     return allowed;
   }
 
+  /**
+   * A main-frame navigation that goes ahead without the policy's answer, as react-native-webview
+   * lets one through when JavaScript has not answered within 250 ms: the page is there before the
+   * policy hears of the request, which it does before or after the start is told, or never (a
+   * form's POST, which Android's web view does not put to the policy at all).
+   */
+  slip(url: string, lateAnswer: LateAnswer = 'before the page starts'): void {
+    this.moveTo(url);
+    if (lateAnswer === 'before the page starts') this.ask(url);
+    this.reportStart();
+    if (lateAnswer === 'after the page starts') this.ask(url);
+  }
+
   loadUrl(url: string): void {
     this.navigate(url);
   }
 
   reload(): void {
     this.reloads += 1;
+    this.reportStart();
   }
 
   goBack(): void {
     this.backs += 1;
-    if (this.index > 0) this.index -= 1;
+    if (this.index === 0) return;
+    this.index -= 1;
+    this.reportStart();
+  }
+
+  stopLoading(): void {
+    this.stops += 1;
   }
 
   async currentUrl(): Promise<string | undefined> {
     return this.url;
   }
 
+  private ask(url: string): void {
+    // Its answer comes too late to count.
+    this.props.onNavigationRequest({ url, isMainFrame: undefined });
+  }
+
   private go(url: string): void {
+    this.moveTo(url);
+    this.reportStart();
+  }
+
+  private moveTo(url: string): void {
     this.history = [...this.history.slice(0, this.index + 1), url];
     this.index = this.history.length - 1;
     this.visits.push(url);
+  }
+
+  private reportStart(): void {
+    this.props.onLoadStarted({ url: this.url, canGoBack: this.index > 0 });
+  }
+}
+
+/**
+ * The controller of a fake web view: its methods, and nothing a test drives it with. All share
+ * the prototype, where a test can make a method fail for every web view.
+ */
+export class FakeWebViewController implements WebViewController {
+  constructor(private readonly view: FakeWebView) {}
+
+  loadUrl(url: string): void {
+    this.view.loadUrl(url);
+  }
+
+  reload(): void {
+    this.view.reload();
+  }
+
+  goBack(): void {
+    this.view.goBack();
+  }
+
+  stopLoading(): void {
+    this.view.stopLoading();
+  }
+
+  currentUrl(): Promise<string | undefined> {
+    return this.view.currentUrl();
   }
 }
 

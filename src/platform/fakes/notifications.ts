@@ -50,7 +50,7 @@ export class FakeNotifications implements LocalNotifications {
 
   /** The user taps a notice: the installed handler gets its payload. */
   tap(notice: Pick<Notice, 'payload'> & Partial<Pick<Notice, 'id'>>): void {
-    this.removeIfAutoCancel(notice.id);
+    removeIfAutoCancel(this.displayed, notice.id);
     this.tapHandler?.(notice.payload === '' ? undefined : notice.payload);
   }
 
@@ -60,16 +60,17 @@ export class FakeNotifications implements LocalNotifications {
     if (!notice?.actions?.some((action) => action.id === actionId)) {
       throw new Error(`no notice ${id} with the action ${actionId} is shown`);
     }
-    this.removeIfAutoCancel(id);
+    removeIfAutoCancel(this.displayed, id);
     this.tapHandler?.(notice.payload === '' ? undefined : notice.payload, {
       id: actionId,
       noticeId: id,
     });
   }
+}
 
-  private removeIfAutoCancel(id: number | undefined): void {
-    if (id !== undefined && this.displayed.get(id)?.details.autoCancel) this.displayed.delete(id);
-  }
+/** Notifee drops a tapped notice from the shade only when its details say autoCancel. */
+function removeIfAutoCancel(displayed: Map<number, Notice>, id: number | undefined): void {
+  if (id !== undefined && displayed.get(id)?.details.autoCancel) displayed.delete(id);
 }
 
 /** Like Firebase Messaging: messages reach the listeners present when they arrive, else are lost. */

@@ -23,7 +23,8 @@ export function Vorelo() {
   const { BrowserView } = usePlatform();
   // Creation order: the preferences store starts loading, then the notice and push registrations.
   const announcements = useAnnouncementsSwitch();
-  const { webViewHandle, loadProgress, onProgress, policy, onCreated } = useBrowserWebView();
+  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated } =
+    useBrowserWebView();
   useScreenEventClaim(webViewHandle);
   const { frame, drawerProps } = useDrawerFrame();
   const quickActions = useRef<QuickActionsHandle>(null);
@@ -49,6 +50,7 @@ export function Vorelo() {
             onNavigationRequest={policy}
             onProgress={onProgress}
             onCreated={onCreated}
+            onLoadStarted={onLoadStarted}
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">

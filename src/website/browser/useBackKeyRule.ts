@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
 import { BackHandler } from 'react-native';
 
+import { attempt, attemptAndWait } from '../../attempt';
 import { SiteSettings } from '../../site_settings';
 import type { Frame } from './useDrawerFrame';
 import type { WebViewHandle } from './web_view_handle';
@@ -26,9 +27,9 @@ export function useBackKeyRule(
   // The key is always taken at once and decided when the web view has answered.
   const onBack = useCallback(async () => {
     const web = await webViewHandle.get();
-    const address = await web.currentUrl().catch(() => undefined);
+    const address = await attemptAndWait(() => web.currentUrl());
     if (!isHomeAddress(address)) {
-      web.goBack();
+      attempt(() => web.goBack());
     } else if (quickActions.current?.isOpen()) {
       quickActions.current.close();
     } else if (frame.isDrawerOpen()) {
@@ -41,7 +42,7 @@ export function useBackKeyRule(
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void onBack();
+        attempt(onBack);
         return true;
       });
       return () => subscription.remove();

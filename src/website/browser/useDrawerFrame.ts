@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import type { DrawerLayoutAndroid, DrawerSlideEvent } from 'react-native';
 
+import { attempt } from '../../attempt';
+
 /** The drawer frame: opened by the quick actions and the menu, closed by its entries and the back key. */
 export type Frame = { openDrawer(): void; closeDrawer(): void; isDrawerOpen(): boolean };
 
@@ -14,13 +16,14 @@ export function useDrawerFrame() {
   const offset = useRef(0);
 
   const [frame] = useState<Frame>(() => ({
+    // Called from press handlers and the back key, which must never throw.
     openDrawer: () => {
       open.current = true;
-      drawer.current?.openDrawer();
+      attempt(() => drawer.current?.openDrawer());
     },
     closeDrawer: () => {
       open.current = false;
-      drawer.current?.closeDrawer();
+      attempt(() => drawer.current?.closeDrawer());
     },
     isDrawerOpen: () => open.current,
   }));

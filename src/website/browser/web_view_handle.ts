@@ -1,9 +1,10 @@
+import { attempt } from '../../attempt';
 import type { WebViewController } from '../../platform/types';
 
 /**
  * A one-shot handle on a browser screen's web view. Requests made before the web view exists wait
  * for it; all run in the order made, never inside the step that made them, and none runs once the
- * screen is gone.
+ * screen is gone. A request that throws is dropped.
  */
 export type WebViewHandle = {
   complete(controller: WebViewController): void;
@@ -27,8 +28,9 @@ export function createWebViewHandle(): WebViewHandle {
       resolve(controller);
     },
     whenReady(run) {
+      // A request that fails in the web view leaves the ones after it to run.
       void ready.then((controller) => {
-        if (!retired) run(controller);
+        if (!retired) attempt(() => run(controller));
       });
     },
     get: () => ready.then((controller) => (retired ? never : controller)),

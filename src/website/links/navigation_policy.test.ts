@@ -180,6 +180,7 @@ describe('createNavigationPolicy', () => {
       loadUrl: (url) => loads.push(url),
       reload: () => {},
       goBack: () => {},
+      stopLoading: () => {},
       currentUrl: async () => undefined,
     };
     const runQueued = () => queued.splice(0).forEach((run) => run(web));

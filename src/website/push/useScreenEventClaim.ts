@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { attempt } from '../../attempt';
+import { attempt, attempting } from '../../attempt';
 import { installNoticeTaps } from '../../notifications/notice_taps';
 import { usePlatform } from '../../platform/context';
 import { claimScreenEvents } from './screen_events';
@@ -22,27 +22,29 @@ export function useScreenEventClaim(webViewHandle: WebViewHandle) {
     attempt(() => installNoticeTaps(platform));
     let retireClaim = () => {};
     webViewHandle.whenReady(() => {
-      retireClaim = claimScreenEvents(platform, (event) => {
-        switch (event.kind) {
-          case 'tap':
-            handlers._showNotif(event.payload);
-            break;
-          case 'opened':
-            handlers.onOpenedMessage(event.message);
-            break;
-          case 'link':
-            // Through the same steps as a push's page, so that pages load in the order they came.
-            void webViewHandle
-              .get()
-              .then(() => webViewHandle.whenReady((web) => web.loadUrl(event.url)));
-            break;
-        }
-      });
+      // A handler that fails leaves the tap, push or link that reached it dropped, not the app.
+      retireClaim = claimScreenEvents(
+        platform,
+        attempting((event) => {
+          switch (event.kind) {
+            case 'tap':
+              handlers._showNotif(event.payload);
+              break;
+            case 'opened':
+              handlers.onOpenedMessage(event.message);
+              break;
+            case 'link':
+              // Through the same steps as a push's page, so that pages load in the order they came.
+              void webViewHandle
+                .get()
+                .then(() => webViewHandle.whenReady((web) => web.loadUrl(event.url)));
+              break;
+          }
+        }),
+      );
     });
     const stopMessages = attempt(() =>
-      platform.push.onMessage((message) => {
-        void handlers.onForegroundMessage(message);
-      }),
+      platform.push.onMessage(attempting(handlers.onForegroundMessage)),
     );
     return () => {
       retireClaim();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 
+import { attempt } from '../../attempt';
 import { NOTIF_STATUS_KEY, PUSH_TOPIC } from '../../notifications/notices';
 import { usePlatform } from '../../platform/context';
 import type { PreferencesStore } from '../../platform/types';
@@ -20,11 +21,11 @@ export function useAnnouncementsSwitch(): AnnouncementsSwitch {
 
   useEffect(() => {
     let live = true;
-    platform.preferences.load().then(
-      (loaded) => {
+    // A store that fails to load, at once or later, leaves the switch on and deaf to changes.
+    attempt(() =>
+      platform.preferences.load().then((loaded) => {
         if (live) held.store = loaded;
-      },
-      () => {},
+      }),
     );
     return () => {
       live = false;
@@ -35,18 +36,18 @@ export function useAnnouncementsSwitch(): AnnouncementsSwitch {
     (on: boolean) => {
       const loaded = held.store;
       if (!loaded) return;
-      loaded.setBool(NOTIF_STATUS_KEY, on);
-      if (on) {
-        platform.log('subed to notifs');
-        platform.push.subscribe(PUSH_TOPIC).catch(() => {});
-      } else {
-        platform.log('unsubed from notifs');
-        platform.push.unsubscribe(PUSH_TOPIC).catch(() => {});
-      }
+      // A value the store would not take asks for no subscription change either.
+      attempt(() => {
+        loaded.setBool(NOTIF_STATUS_KEY, on);
+        attempt(() => platform.log(on ? 'subed to notifs' : 'unsubed from notifs'));
+        attempt(() =>
+          on ? platform.push.subscribe(PUSH_TOPIC) : platform.push.unsubscribe(PUSH_TOPIC),
+        );
+      });
       redraw();
     },
     [platform, held],
   );
 
-  return { on: held.store?.getBool(NOTIF_STATUS_KEY) ?? true, change };
+  return { on: attempt(() => held.store?.getBool(NOTIF_STATUS_KEY)) ?? true, change };
 }

@@ -1,0 +1,148 @@
+import { act } from '@testing-library/react-native';
+
+import { showBrowser } from '../../../test/browser_screen';
+import { flushPromises } from '../../../test/waits';
+import type { LateAnswer } from '../../platform/fakes/browser';
+import type { WebViewController } from '../../platform/types';
+import { catchSlippedNavigations } from './slipped_navigations';
+
+const SITE_PAGE = 'https://doctorate.vorelo.example/theses/12';
+const FOREIGN = 'https://elsewhere.example/article';
+/** Not a document's address by its text alone: a page of another site that names one. */
+const VIEWER = 'https://viewer.example/show?file=thesis.pdf';
+
+/** The browser screen on a page of the site, reached by a link. */
+async function onSitePage() {
+  const shown = await showBrowser();
+  shown.web.navigate(SITE_PAGE);
+  await flushPromises();
+  return shown;
+}
+
+const downloadsStarted = (logs: string[]) =>
+  logs.filter((line) => line === 'started downloading ...').length;
+
+const ORDERS: LateAnswer[] = ['before the page starts', 'after the page starts', 'never'];
+
+describe('a navigation the web view let through before the policy answered', () => {
+  it.each(ORDERS)(
+    'to another site (the policy hears of it %s): stopped, stepped back from, handed off once',
+    async (lateAnswer) => {
+      const { fake, web } = await onSitePage();
+      await act(async () => web.slip(FOREIGN, lateAnswer));
+      await flushPromises();
+
+      expect(web.url).toBe(SITE_PAGE);
+      expect(web.stops).toBeGreaterThan(0);
+      expect(fake.links.attempts).toEqual([FOREIGN]);
+    },
+  );
+
+  it.each(ORDERS)(
+    'to an address the policy downloads (heard %s): downloaded once, the page stays',
+    async (lateAnswer) => {
+      const { fake, web } = await onSitePage();
+      await act(async () => web.slip(VIEWER, lateAnswer));
+      await flushPromises();
+
+      expect(web.url).toBe(SITE_PAGE);
+      expect(downloadsStarted(fake.logs)).toBe(1);
+      expect(fake.links.attempts).toStrictEqual([]);
+    },
+  );
+
+  it.each<LateAnswer>(['before the page starts', 'after the page starts'])(
+    'leaves a later tap on the same link (heard %s) to be handed off again',
+    async (lateAnswer) => {
+      const { fake, web } = await onSitePage();
+      await act(async () => web.slip(FOREIGN, lateAnswer));
+      await flushPromises();
+      await act(async () => web.navigate(FOREIGN));
+      await flushPromises();
+
+      expect(fake.links.attempts).toEqual([FOREIGN, FOREIGN]);
+      expect(web.url).toBe(SITE_PAGE);
+    },
+  );
+
+  it.each(ORDERS)('to a page of the site (heard %s): never stopped', async (lateAnswer) => {
+    const { fake, web } = await onSitePage();
+    const other = 'https://jobs.vorelo.example/offers?id=4';
+    await act(async () => web.slip(other, lateAnswer));
+    await flushPromises();
+
+    expect(web.url).toBe(other);
+    expect(web.stops).toBe(0);
+    expect(web.backs).toBe(0);
+    expect(fake.links.attempts).toStrictEqual([]);
+  });
+
+  it('does not take a refusal long past for the page that starts now', async () => {
+    const { fake, web } = await onSitePage();
+    await act(async () => web.navigate(FOREIGN));
+    fake.clock.micros += 61_000_000;
+    await act(async () => web.slip(FOREIGN, 'never'));
+    await flushPromises();
+
+    expect(fake.links.attempts).toEqual([FOREIGN, FOREIGN]);
+    expect(web.url).toBe(SITE_PAGE);
+  });
+});
+
+describe('the catch on its own', () => {
+  function setUp() {
+    const done: string[] = [];
+    const web: WebViewController = {
+      loadUrl: (url) => done.push(`load ${url}`),
+      reload: () => done.push('reload'),
+      goBack: () => done.push('back'),
+      stopLoading: () => done.push('stop'),
+      currentUrl: async () => undefined,
+    };
+    const caught = catchSlippedNavigations({
+      policy: ({ url }) => {
+        const kept = url.startsWith('https://site.test/');
+        if (!kept) done.push(`hand off ${url}`);
+        return kept;
+      },
+      keptInPlace: (url) => url.startsWith('https://site.test/'),
+      whenWebView: (run) => run(web),
+      nowMicros: () => 0,
+      startUrl: 'https://site.test/start',
+    });
+    return { done, caught };
+  }
+
+  it('loads the last page kept when there is nothing to step back to', () => {
+    const { done, caught } = setUp();
+    caught.onLoadStarted({ url: 'https://site.test/a', canGoBack: false });
+    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: false });
+    expect(done).toEqual(['stop', 'load https://site.test/a', 'hand off https://other.test/']);
+  });
+
+  it('steps back once while the foreign page goes on starting, until a kept page starts', () => {
+    const { done, caught } = setUp();
+    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: true });
+    caught.onLoadStarted({ url: 'https://other.test/#moved', canGoBack: true });
+    expect(done).toEqual(['stop', 'back', 'hand off https://other.test/', 'stop']);
+
+    caught.onLoadStarted({ url: 'https://site.test/start', canGoBack: false });
+    caught.onLoadStarted({ url: 'https://third.test/', canGoBack: true });
+    expect(done.slice(4)).toEqual(['stop', 'back', 'hand off https://third.test/']);
+  });
+
+  it('answers no when the policy throws', () => {
+    const caught = catchSlippedNavigations({
+      policy: () => {
+        throw new Error('policy broke');
+      },
+      keptInPlace: () => true,
+      whenWebView: () => {},
+      nowMicros: () => 0,
+      startUrl: 'https://site.test/start',
+    });
+    expect(caught.onNavigationRequest({ url: 'https://site.test/a', isMainFrame: true })).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,112 @@
+import { attempt } from '../../attempt';
+import type { BrowserViewProps, NavigationRequest, WebViewController } from '../../platform/types';
+
+// react-native-webview on Android lets a main-frame navigation through when JavaScript has not
+// answered within 250 ms, and a busy JavaScript thread (a long listing, garbage collection, a
+// heavy page message) takes longer than that. The policy then still hears of the request, late,
+// and does what it decided, but the web view has gone there all the same. So every address the
+// main frame starts to show is checked again: one that the policy would not keep in place is
+// stopped, the web view steps back to the page it came from, and the policy's decision for the
+// address is carried out once, by whichever of the two hears of it first.
+
+/**
+ * How long a refused request waits for its page to start, should the web view have let it
+ * through: a slow server's page starts that late.
+ */
+const REFUSED_WAIT_MICROS = 60_000_000;
+/**
+ * How long a page caught without a refusal waits for the policy's own late answer, which is
+ * already queued by the time the page's start is heard, if it comes at all (the web view does not
+ * ask about a form's POST).
+ */
+const LATE_ANSWER_WAIT_MICROS = 5_000_000;
+
+/** Times at which something happened to an address, each to be matched once within a while. */
+class Tally {
+  private times = new Map<string, number[]>();
+
+  add(url: string, now: number, wait: number): void {
+    this.forgetBefore(now - wait);
+    this.times.set(url, [...(this.times.get(url) ?? []), now]);
+  }
+
+  /** Takes the oldest mark of the address made since `since`; false when there is none. */
+  take(url: string, since: number): boolean {
+    const marks = (this.times.get(url) ?? []).filter((time) => time >= since);
+    const found = marks.length > 0;
+    if (marks.length > 1) this.times.set(url, marks.slice(1));
+    else this.times.delete(url);
+    return found;
+  }
+
+  private forgetBefore(since: number): void {
+    for (const [url, marks] of this.times) {
+      const kept = marks.filter((time) => time >= since);
+      if (kept.length > 0) this.times.set(url, kept);
+      else this.times.delete(url);
+    }
+  }
+}
+
+type Options = {
+  /** The navigation policy: answers at once and carries out what it decided. */
+  policy(request: NavigationRequest): boolean;
+  /** Whether the policy would let the web view show the address in place. */
+  keptInPlace(url: string): boolean;
+  whenWebView(run: (web: WebViewController) => void): void;
+  nowMicros(): number;
+  /** Where the web view starts: the page to go to when there is nothing to step back to. */
+  startUrl: string;
+};
+
+export type SlippedNavigationCatch = Pick<
+  BrowserViewProps,
+  'onNavigationRequest' | 'onLoadStarted'
+>;
+
+/** The policy as the web view is given it, with the catch of what slipped past it. */
+export function catchSlippedNavigations({
+  policy,
+  keptInPlace,
+  whenWebView,
+  nowMicros,
+  startUrl,
+}: Options): SlippedNavigationCatch {
+  const refused = new Tally();
+  const carriedOut = new Tally();
+  let lastKept = startUrl;
+  /** When the web view was last told to step back, until a page kept in place starts. */
+  let steppedBackAt: number | undefined;
+  const now = () => attempt(nowMicros) ?? 0;
+
+  return {
+    onNavigationRequest(request) {
+      const time = now();
+      // The late answer to a page that was caught and dealt with already.
+      if (carriedOut.take(request.url, time - LATE_ANSWER_WAIT_MICROS)) return false;
+      // A request the policy cannot answer stays out.
+      const allowed = attempt(() => policy(request)) ?? false;
+      if (!allowed) refused.add(request.url, time, REFUSED_WAIT_MICROS);
+      return allowed;
+    },
+
+    onLoadStarted({ url, canGoBack }) {
+      if (keptInPlace(url)) {
+        lastKept = url;
+        steppedBackAt = undefined;
+        return;
+      }
+      whenWebView((web) => web.stopLoading());
+      const time = now();
+      // The page may go on starting (a move within it, a redirect of its own) until the step
+      // back lands; a step back that never landed does not hold off the next catch.
+      if (steppedBackAt !== undefined && time - steppedBackAt < LATE_ANSWER_WAIT_MICROS) return;
+      steppedBackAt = time;
+      const back = lastKept;
+      whenWebView((web) => (canGoBack ? web.goBack() : web.loadUrl(back)));
+      if (refused.take(url, time - REFUSED_WAIT_MICROS)) return;
+      attempt(() => policy({ url, isMainFrame: true }));
+      carriedOut.add(url, time, LATE_ANSWER_WAIT_MICROS);
+    },
+  };
+}
