@@ -6,6 +6,7 @@ import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 
 import { AppProviders } from '../src/app';
 import { Downloads } from '../src/downloads/Downloads';
+import { DOWNLOADS_TITLE } from '../src/labels';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 const Stack = createNativeStackNavigator();
@@ -25,7 +26,11 @@ export function renderDownloads(fake: FakePlatform = createFakePlatform()) {
       <AppProviders platform={fake.platform}>
         <Stack.Navigator>
           <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name="Downloads" component={Downloads} />
+          <Stack.Screen
+            name="Downloads"
+            component={Downloads}
+            options={{ title: DOWNLOADS_TITLE, headerTitleAlign: 'center' }}
+          />
         </Stack.Navigator>
       </AppProviders>,
     ),

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { CLOSE_SEARCH, NO_DOWNLOADS, NO_RESULTS, SEARCH_DOWNLOADS } from '../labels';
+import type { DownloadedFile } from '../models/downloaded_file';
 import { usePlatform } from '../platform/context';
 import { FIELD_FILL, FIELD_TEXT, ICON_GREY } from '../theme';
 import { FileCard } from './FileCard';
@@ -12,7 +13,7 @@ import { Message } from './Message';
 import { NoticeBar } from './NoticeBar';
 import { resultCount } from './result_count';
 import { CloseIcon, SearchIcon } from './SearchIcons';
-import { useDownloadsState } from './useDownloadsState';
+import { useDownloadsState, type DownloadsState } from './useDownloadsState';
 import { useLibrarySearch } from './useLibrarySearch';
 
 const COLUMNS = 2;
@@ -20,22 +21,14 @@ const COLUMNS = 2;
 export const GROWN_FONT_SCALE = 1.3;
 /** No file name is longer than 255 characters (it is at most 255 bytes): the field stops there. */
 const MAX_QUERY = 255;
+/** The picture's share of a grown card's width. */
+const GROWN_PICTURE = 0.45;
 /** Room under the last row for the message bar, so that it hides no card's buttons. */
 const NOTICE_ROOM = 64;
 
-export function Downloads() {
-  const state = useDownloadsState(usePlatform());
-  const search = useLibrarySearch(state.files);
+/** The app bar's search action, while there is anything to search; it closes an open field. */
+function useSearchAction(searchable: boolean, open: boolean, toggle: () => void) {
   const navigation = useNavigation();
-  // The grid runs behind the navigation bar but its last row scrolls clear of it.
-  const insets = useSafeAreaInsets();
-  const { width, fontScale } = useWindowDimensions();
-  const side = (width - insets.left - insets.right) / COLUMNS;
-  const grown = fontScale >= GROWN_FONT_SCALE;
-
-  // Nothing to search in an empty library: the action comes with the first card.
-  const searchable = search.open || state.files.length > 0;
-  const { open, toggle } = search;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: searchable
@@ -51,6 +44,60 @@ export function Downloads() {
         : () => null,
     });
   }, [navigation, searchable, open, toggle]);
+}
+
+type GridProps = {
+  files: readonly DownloadedFile[];
+  state: DownloadsState;
+  insets: EdgeInsets;
+};
+
+/**
+ * Two columns of cards. At the usual text sizes the cells are square; from GROWN_FONT_SCALE on,
+ * a cell is as tall as its row's longest name needs, and never shorter than wide.
+ */
+function LibraryGrid({ files, state, insets }: GridProps) {
+  const { width, fontScale } = useWindowDimensions();
+  const side = (width - insets.left - insets.right) / COLUMNS;
+  const grown = fontScale >= GROWN_FONT_SCALE;
+  return (
+    <FlatList
+      data={files}
+      numColumns={COLUMNS}
+      keyboardShouldPersistTaps="handled"
+      // The grid runs behind the navigation bar but its last row scrolls clear of it.
+      contentContainerStyle={{
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        paddingBottom: insets.bottom + (state.notice ? NOTICE_ROOM : 0),
+      }}
+      keyExtractor={(file) => file.filePath}
+      getItemLayout={
+        grown ? undefined : (_, row) => ({ length: side, offset: side * row, index: row })
+      }
+      renderItem={({ item }) => (
+        <View style={grown ? { width: side, minHeight: side } : { width: side, height: side }}>
+          <FileCard
+            file={item}
+            kinds={state.kinds}
+            grown={grown}
+            pictureHeight={side * GROWN_PICTURE}
+            onOpen={state.open}
+            onShare={state.share}
+            onDelete={state.remove}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+export function Downloads() {
+  const state = useDownloadsState(usePlatform());
+  const search = useLibrarySearch(state.files);
+  const insets = useSafeAreaInsets();
+  // Nothing to search in an empty library: the action comes with the first card.
+  useSearchAction(search.open || state.files.length > 0, search.open, search.toggle);
 
   let body: ReactNode = null;
   if (!state.listed) {
@@ -60,36 +107,7 @@ export function Downloads() {
   } else if (search.shown.length === 0) {
     body = <Message live>{NO_RESULTS}</Message>;
   } else {
-    body = (
-      <FlatList
-        data={search.shown}
-        numColumns={COLUMNS}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          paddingBottom: insets.bottom + (state.notice ? NOTICE_ROOM : 0),
-        }}
-        keyExtractor={(file) => file.filePath}
-        // Square cells have a known height; grown ones are as tall as their row's longest name.
-        getItemLayout={
-          grown ? undefined : (_, row) => ({ length: side, offset: side * row, index: row })
-        }
-        renderItem={({ item }) => (
-          <View style={grown ? { width: side, minHeight: side } : { width: side, height: side }}>
-            <FileCard
-              file={item}
-              kinds={state.kinds}
-              grown={grown}
-              pictureHeight={side * 0.45}
-              onOpen={state.open}
-              onShare={state.share}
-              onDelete={state.remove}
-            />
-          </View>
-        )}
-      />
-    );
+    body = <LibraryGrid files={search.shown} state={state} insets={insets} />;
   }
   const margins = { marginLeft: 8 + insets.left, marginRight: 8 + insets.right };
   // One tree whether the field shows or not, so that opening it keeps the grid where it was.

@@ -97,18 +97,8 @@ function useKinds(platform: Platform): Kinds {
   }, [platform]);
 }
 
-/**
- * The downloads screen's state: the listing, opening, sharing, and deleting with a moment to take
- * it back. A deleted card goes at once; its file goes only when the message that offers the undo
- * does (or another replaces it, or the screen closes), so an app stopped in between keeps it.
- * No handler throws: every platform failure is dropped, and the screen stays as it was.
- */
-export function useDownloadsState(platform: Platform) {
-  const { files, listed, forget } = useListing(platform);
-  const kinds = useKinds(platform);
-  const { notice, show, act } = useNotice();
-  /** Deleted cards whose file has not gone yet. */
-  const [leaving, setLeaving] = useState<ReadonlySet<DownloadedFile>>(new Set());
+/** Whether the screen is still there, for work that ends after it may have closed. */
+function useMounted() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -116,6 +106,16 @@ export function useDownloadsState(platform: Platform) {
       mounted.current = false;
     };
   }, []);
+  return mounted;
+}
+
+/**
+ * Cards taken away before their file has gone (`leaving`), and the two ends of that: the file
+ * gone (`gone`: the entry is forgotten) or not deletable (the card comes back).
+ */
+function useDeletions(platform: Platform, forget: (file: DownloadedFile) => void) {
+  const [leaving, setLeaving] = useState<ReadonlySet<DownloadedFile>>(new Set());
+  const mounted = useMounted();
 
   const setLeavingOf = useCallback((file: DownloadedFile, on: boolean) => {
     setLeaving((now) => {
@@ -126,34 +126,48 @@ export function useDownloadsState(platform: Platform) {
     });
   }, []);
 
-  /** Forgets a file that is gone: its card does not come back. */
   const gone = useCallback(
     (file: DownloadedFile) => {
       if (!mounted.current) return;
       forget(file);
       setLeavingOf(file, false);
     },
-    [forget, setLeavingOf],
+    [mounted, forget, setLeavingOf],
   );
 
   const deleteNow = useCallback(
     (file: DownloadedFile) =>
       attempt(async () => {
-        const { files: fileSystem } = platform;
+        const { files } = platform;
         try {
-          await fileSystem.delete(file.filePath);
+          await files.delete(file.filePath);
         } catch (failure) {
           // Something else removed it first: it is gone all the same. Otherwise (or when that
           // cannot be told) the card comes back.
-          if (attempt(() => fileSystem.exists(file.filePath)) !== false) {
+          if (attempt(() => files.exists(file.filePath)) !== false) {
             if (mounted.current) setLeavingOf(file, false);
             throw failure;
           }
         }
         gone(file);
       }),
-    [platform, gone, setLeavingOf],
+    [platform, mounted, gone, setLeavingOf],
   );
+
+  return { leaving, setLeavingOf, gone, deleteNow, mounted };
+}
+
+/**
+ * The downloads screen's state: the listing, opening, sharing, and deleting with a moment to take
+ * it back. A deleted card goes at once; its file goes only when the message that offers the undo
+ * does (or another replaces it, or the screen closes), so an app stopped in between keeps it.
+ * No handler throws: every platform failure is dropped, and the screen stays as it was.
+ */
+export function useDownloadsState(platform: Platform) {
+  const { files, listed, forget } = useListing(platform);
+  const kinds = useKinds(platform);
+  const { notice, show, act } = useNotice();
+  const { leaving, setLeavingOf, gone, deleteNow, mounted } = useDeletions(platform, forget);
 
   const remove = useCallback(
     (file: DownloadedFile) => {
@@ -188,7 +202,7 @@ export function useDownloadsState(platform: Platform) {
         if (outcome === 'no-viewer') show({ text: NO_VIEWER });
         else if (outcome === 'missing') missing(file);
       }),
-    [platform, kinds, show, missing],
+    [platform, kinds, mounted, show, missing],
   );
 
   /**
