@@ -65,7 +65,10 @@ function cardNames(): string[] {
 function findCard(name: string) {
   return waitFor(() => {
     expect(cardNames()).toContain(name);
-    expect(screen.queryAllByTestId('picture-pending', { includeHiddenElements: true })).toEqual([]);
+    // a count, not the elements: printing them on a miss makes React warn
+    expect(screen.queryAllByTestId('picture-pending', { includeHiddenElements: true }).length).toBe(
+      0,
+    );
   });
 }
 
