@@ -78,6 +78,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** A grid that gains or loses cells lays them out in a batch, 50 ms later. */
+const gridSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
+
 /** Lets the pending platform calls finish and draws what they changed. */
 const settle = () => act(async () => {});
 
@@ -384,6 +387,7 @@ describe('opening', () => {
     fireEvent.press(screen.getByLabelText('فتح gone.pdf'));
     expect(await screen.findByText(FILE_MISSING)).toBeOnTheScreen();
     expect(cardNames()).toEqual(['kept.pdf']);
+    await gridSettled();
   });
 });
 
@@ -415,6 +419,7 @@ describe('sharing', () => {
     expect(await screen.findByText(FILE_MISSING)).toBeOnTheScreen();
     expect(cardNames()).toEqual(['kept.pdf']);
     expect(fake.sharing.shared).toStrictEqual([]);
+    await gridSettled();
   });
 
   it('takes away only the card of a gone file, however often it is pressed', async () => {
@@ -429,6 +434,7 @@ describe('sharing', () => {
     await waitFor(() => expect(cardNames()).not.toContain('gone.pdf'));
     await settle();
     expect(cardNames().sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    await gridSettled();
   });
 
   it('keeps the card when the share sheet fails for a file that is still there', async () => {
@@ -562,9 +568,6 @@ describe('searching the library', () => {
     '1766300000456_research-plan.docx',
     '1766300000789_أطروحة دكتوراه.pdf',
   ];
-
-  /** A grid that regains cells lays them out in a batch, 50 ms later. */
-  const gridSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
 
   async function openSearch() {
     touch(...NAMES);
