@@ -185,14 +185,21 @@ export function measureTargets(page) {
   });
 }
 
+/** From this font scale on, a text cut with an ellipsis must show this many lines first. */
+export const GROWN_FONT_SCALE = 1.3;
+export const MIN_ELLIPSIZED_LINES = 4;
+
 /**
  * Texts that cannot be read to their end: cut off by their own box, by a box around them that
  * hides what overflows, or, with no scrolling box around them, by the edge of the screen (a
  * scrolling box does not count: its content can be scrolled to). Text cut with an ellipsis on
- * purpose (a line clamp) is counted apart.
+ * purpose (a line clamp) is counted apart, with how many of its lines show and how many it hides;
+ * from GROWN_FONT_SCALE on, one that hides lines before it has shown MIN_ELLIPSIZED_LINES of them
+ * is cut off too.
  */
-export function findClippedText(page) {
-  return page.evaluate(() => {
+export function findClippedText(page, fontScale = 1) {
+  const minLines = fontScale >= GROWN_FONT_SCALE ? MIN_ELLIPSIZED_LINES : 0;
+  return page.evaluate((minLines) => {
     const texts = [...document.querySelectorAll('body *')].filter(
       (element) =>
         [...element.childNodes].some(
@@ -201,6 +208,8 @@ export function findClippedText(page) {
     );
     const clipped = [];
     let ellipsized = 0;
+    /** The line-clamped texts that hide some of their lines: lines shown and lines hidden. */
+    const hiding = [];
     const describe = (element) => element.innerText.trim().slice(0, 50);
     for (const text of texts) {
       const box = text.getBoundingClientRect();
@@ -208,6 +217,20 @@ export function findClippedText(page) {
       const style = getComputedStyle(text);
       if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') {
         ellipsized += 1;
+        // The clamped box keeps the lines it shows; the whole text still lays out below them.
+        const lineHeight =
+          parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2 || text.clientHeight;
+        const shown = Math.round(text.clientHeight / lineHeight);
+        const hidden = Math.round((text.scrollHeight - text.clientHeight) / lineHeight);
+        if (hidden > 0) {
+          hiding.push({ text: describe(text), shown, hidden });
+          if (shown < minLines) {
+            clipped.push({
+              text: describe(text),
+              by: `an ellipsis after ${shown} of ${shown + hidden} lines, under ${minLines}`,
+            });
+          }
+        }
         continue;
       }
       if (
@@ -251,8 +274,8 @@ export function findClippedText(page) {
         clipped.push({ text: describe(text), by: 'the edge of the screen' });
       }
     }
-    return { checked: texts.length, clipped, ellipsized };
-  });
+    return { checked: texts.length, clipped, ellipsized, hiding };
+  }, minLines);
 }
 
 const row = (cells) => `| ${cells.join(' | ')} |`;
@@ -313,17 +336,28 @@ export function accessibilityReport(results) {
     }
   }
   lines.push('', '## Text at larger font sizes', '');
+  lines.push(
+    `Ellipsized: texts cut with an ellipsis on purpose; of those that hide lines, the fewest ` +
+      `lines shown and the most hidden. From ${GROWN_FONT_SCALE}× on, a text that hides lines ` +
+      `before showing ${MIN_ELLIPSIZED_LINES} is cut off.`,
+    '',
+  );
   lines.push(row(['state', 'font scale', 'texts', 'ellipsized', 'cut off']));
   lines.push(row(['---', '---', '---', '---', '---']));
   for (const { name, fontScale, audit } of results) {
     if (!audit || fontScale === 1) continue;
-    const { checked, ellipsized, clipped } = audit.text;
+    const { checked, ellipsized, clipped, hiding } = audit.text;
+    const hidden =
+      hiding.length === 0
+        ? ''
+        : ` (${hiding.length} hide lines: ${Math.min(...hiding.map((c) => c.shown))} shown at ` +
+          `least, ${Math.max(...hiding.map((c) => c.hidden))} hidden at most)`;
     lines.push(
       row([
         name,
         `${fontScale}×`,
         String(checked),
-        String(ellipsized),
+        `${ellipsized}${hidden}`,
         clipped.length === 0 ? 'none' : clipped.map((c) => `"${c.text}" (${c.by})`).join('; '),
       ]),
     );

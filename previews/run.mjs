@@ -170,7 +170,7 @@ async function shoot(context, origin, state) {
     await page.screenshot({ path: path.join(OUT, `${state.name}.png`) });
     audit = {
       targets: await measureTargets(page),
-      text: await findClippedText(page),
+      text: await findClippedText(page, state.fontScale),
       axe: await runAxe(page),
     };
     accessibility.push(...accessibilityProblems(audit));

@@ -32,10 +32,10 @@ export class MemoryFileSystem implements FileSystem {
     }
   }
 
-  /** Puts a file of the given size under the cache directory. */
-  addFile(name: string, size = 1024): string {
+  /** Puts a file under the cache directory: these bytes, or zeros of the given size. */
+  addFile(name: string, content: number | Uint8Array = 1024): string {
     const path = `${this.root}/${name}`;
-    this.files.set(path, new Uint8Array(size));
+    this.files.set(path, typeof content === 'number' ? new Uint8Array(content) : content);
     return path;
   }
 
@@ -85,6 +85,12 @@ export class MemoryFileSystem implements FileSystem {
 
   exists(path: string): boolean {
     return this.files.has(path) || this.folders.has(path);
+  }
+
+  async readHead(path: string, bytes: number): Promise<Uint8Array> {
+    const content = this.files.get(path);
+    if (!content) throw missing(path);
+    return content.slice(0, bytes);
   }
 }
 

@@ -11,9 +11,11 @@ import {
 } from 'react-native-web';
 
 import { resolveAssetSource } from './assets';
+import { currentFontScale } from './font_scale';
 
 export * from 'react-native-web';
 export { DrawerLayoutAndroid } from './DrawerLayoutAndroid';
+export { setFontScale, useWindowDimensions } from './font_scale';
 
 export const Image = Object.assign(WebImage, { resolveAssetSource });
 
@@ -25,18 +27,13 @@ export const BackHandler = {
   exitApp: () => {},
 };
 
-let fontScale = 1;
-
-/** Android's font-size setting: every size in sp (React Native's font sizes) is multiplied. */
-export function setFontScale(scale: number): void {
-  fontScale = scale;
-}
-
 /** React Native's text size when a style names none. */
 const DEFAULT_FONT_SIZE = 14;
 const InsideText = createContext(false);
 
+/** Android's font-size setting: every size in sp (React Native's font sizes) is multiplied. */
 function scaled(style: unknown, nested: boolean): unknown {
+  const fontScale = currentFontScale();
   if (fontScale === 1) return style;
   const flat = (StyleSheet.flatten(style as TextStyle) ?? {}) as TextStyle;
   const grown: TextStyle = {};

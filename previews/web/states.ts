@@ -62,6 +62,9 @@ const MENU_ENTRIES = [
   MENU_CONTACT,
   MENU_ANNOUNCEMENTS,
 ];
+/** The first bytes that tell each kind of document apart. */
+const PDF_HEAD = new TextEncoder().encode('%PDF-1.7\n');
+const WORD_97_HEAD = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
 const THREE_FILES = [
   '1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf',
   '1766300004567_research-plan.docx',
@@ -249,6 +252,31 @@ const SEARCH = 'بحث في التحميلات';
 const TO_LIBRARY = [QUICK_ACTIONS, MENU, MENU_DOWNLOADS];
 const withThreeFiles = (fake: PreviewPlatform) =>
   THREE_FILES.forEach((name) => fake.files.addFile(name));
+/** Names that take at most four lines at 2.0×, stamp included: a grown card shows them whole. */
+const FITTING_FILES = [
+  '1766300000123_مذكرة تخرج.pdf',
+  '1766300004567_research-plan.docx',
+  '1766300009876_خطة بحث جامعية في القانون.doc',
+];
+
+/** Every card's name shows to its end. */
+function namesWhole(): string | undefined {
+  const names = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="file-name"]'));
+  const cut = names.find((name) => name.scrollHeight > name.clientHeight + 1);
+  return cut && `the name "${cut.innerText.slice(0, 40)}" is cut, though it fits in four lines`;
+}
+
+/** The two cards of the first row are as tall as each other, and no shorter than wide. */
+function rowsShareHeight(): string | undefined {
+  const [a, b] = Array.from(document.querySelectorAll('[aria-label^="فتح "]')).map((card) =>
+    card.getBoundingClientRect(),
+  );
+  if (!a || !b) return 'fewer than two cards';
+  if (Math.abs(a.height - b.height) > 1)
+    return `a row's cards are ${a.height} and ${b.height} tall`;
+  if (a.height < a.width - 1) return `a grown card is ${a.height} tall and ${a.width} wide`;
+  return undefined;
+}
 
 /** How many cards the grid shows. */
 function cardsShown(count: number): () => string | undefined {
@@ -302,6 +330,19 @@ PREVIEW_STATES.push(
     texts: ['لا توجد نتائج'],
     check: cardsShown(0),
   },
+  {
+    name: 'downloads-undo',
+    title: 'Downloads: a card deleted, with the undo',
+    prepare: (fake) => {
+      fake.files.addFile(THREE_FILES[0]!, PDF_HEAD);
+      fake.files.addFile(THREE_FILES[1]!);
+      fake.files.addFile(THREE_FILES[2]!, WORD_97_HEAD);
+    },
+    settle: loaded,
+    taps: [...TO_LIBRARY, `حذف ${THREE_FILES[1]!.slice(14)}`],
+    texts: [`تم حذف ${THREE_FILES[1]!.slice(14)}`, 'تراجع'],
+    check: cardsShown(2),
+  },
 );
 
 // The screens whose text must stay readable when Android's font size is raised.
@@ -315,6 +356,16 @@ for (const fontScale of [1.3, 2]) {
       fontScale,
     });
   }
+  PREVIEW_STATES.push({
+    name: `downloads-whole-names-font-${fontScale.toFixed(1)}x`,
+    title: `Downloads: names whole in grown cards, text at ${fontScale.toFixed(1)}×`,
+    prepare: (fake) => FITTING_FILES.forEach((name) => fake.files.addFile(name)),
+    settle: loaded,
+    fontScale,
+    taps: TO_LIBRARY,
+    texts: FITTING_FILES,
+    check: () => namesWhole() ?? rowsShareHeight(),
+  });
 }
 
 // A document link tapped: the message at the bottom of the browser screen acknowledges it.

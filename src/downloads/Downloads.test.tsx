@@ -1,18 +1,31 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { renderScreen } from '../../test/render';
+import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
+import { withFakeTimers } from '../../test/fake_timers';
+import {
+  CLOSE_SEARCH,
+  FILE_MISSING,
+  NO_DOWNLOADS,
+  NO_RESULTS,
+  NO_VIEWER,
+  SEARCH_DOWNLOADS,
+  UNDO,
+} from '../labels';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { PermissionStatus } from '../platform/types';
-import { Downloads } from './Downloads';
+import { NOTICE_MS } from './useNotice';
 
 // On a cold transform cache the first drawing of a screen takes over a second.
 configure({ asyncUtilTimeout: 5000 });
 
-const EMPTY = 'لا توجد تحميلات';
+const PDF = '%PDF-1.7\n';
+const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+const WORD = 'application/msword';
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 let cache: string;
 
@@ -24,6 +37,10 @@ afterEach(() => {
   fs.rmSync(cache, { recursive: true, force: true });
 });
 
+// The grid as most phones draw it; the larger font sizes have tests of their own.
+atFontScale(1);
+
+/** Files in the cache directory; each holds text that tells no type. */
 function touch(...names: string[]): string[] {
   return names.map((name) => {
     const file = path.join(cache, name);
@@ -33,7 +50,7 @@ function touch(...names: string[]): string[] {
 }
 
 function open(fake: FakePlatform = createFakePlatform({ cacheRoot: cache })) {
-  return renderScreen(Downloads, fake);
+  return renderDownloads(fake);
 }
 
 /** The names that the cards show, in the order they stand in the grid, as a reader sees them. */
@@ -44,15 +61,49 @@ function cardNames(): string[] {
     .map((name) => String(name.props.children).replaceAll('\u200B', ''));
 }
 
-/** Waits for the card that shows this name. */
+/** Waits for the card that shows this name, with the kind of every card shown read. */
 function findCard(name: string) {
-  return waitFor(() => expect(cardNames()).toContain(name));
+  return waitFor(() => {
+    expect(cardNames()).toContain(name);
+    // a count, not the elements: printing them on a miss makes React warn
+    expect(screen.queryAllByTestId('picture-pending', { includeHiddenElements: true }).length).toBe(
+      0,
+    );
+  });
 }
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
+}
+
+/** A grid that gains or loses cells lays them out in a batch, 50 ms later. */
+const gridSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
+
+/** Lets the pending platform calls finish and draws what they changed. */
+const settle = () => act(async () => {});
+
+/** Moves the fake clock on; what its timers start (a deletion that fails at once) is drawn too. */
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+/** Keeps every deletion the screen starts, to wait for them: they run on the real disk. */
+function trackDeletions(fake: FakePlatform) {
+  const started: Promise<void>[] = [];
+  const remove = fake.files.delete.bind(fake.files);
+  fake.files.delete = (file) => {
+    const deletion = remove(file);
+    started.push(deletion);
+    return deletion;
+  };
+  // What the screen does once a deletion has settled follows a few turns later.
+  return async () => {
+    await act(() => Promise.allSettled(started));
+    await settle();
+  };
 }
 
 describe('listing', () => {
@@ -65,17 +116,31 @@ describe('listing', () => {
     fs.symlinkSync(path.join(cache, 'folder'), path.join(cache, 'link-to-folder'));
 
     const { fake } = open();
-    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
-
     await findCard('1766300000123_thesis.pdf');
     expect(cardNames().sort()).toEqual(
       ['1766300000123_thesis.pdf', 'link-to-file.pdf', 'written-by-someone-else.txt'].sort(),
     );
-    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(screen.queryByText(NO_DOWNLOADS)).toBeNull();
     expect(fake.logs.slice(0, 2)).toEqual(['loading files?', '0']);
     expect(fake.logs.slice(2).sort()).toEqual(
       [stored, path.join(cache, 'link-to-file.pdf'), other].sort(),
     );
+  });
+
+  it('says there are no downloads only once the listing has ended, and offers no search before a card', async () => {
+    const fake = createFakePlatform({ cacheRoot: cache });
+    const directory = deferred<string>();
+    fake.files.cacheDirectory = () => directory.promise;
+    open(fake);
+    await waitFor(() => expect(screen.getByTestId('downloads')).toBeOnTheScreen());
+    expect(screen.queryByText(NO_DOWNLOADS)).toBeNull();
+    expect(screen.queryByLabelText(SEARCH_DOWNLOADS)).toBeNull();
+
+    await act(async () => directory.resolve(cache));
+    const empty = screen.getByText(NO_DOWNLOADS);
+    // read as the screen is explored, not announced over the title
+    expect(empty.props.accessibilityLiveRegion).toBe('none');
+    expect(screen.queryByLabelText(SEARCH_DOWNLOADS)).toBeNull();
   });
 
   it('keeps the order in which the file system lists the files', async () => {
@@ -119,8 +184,8 @@ describe('listing', () => {
   ])('shows the empty text for %s', async (_, fill) => {
     fill();
     const { fake } = open();
-    await waitFor(() => expect(fake.logs).toEqual(['loading files?', '0']));
-    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_DOWNLOADS)).toBeOnTheScreen();
+    expect(fake.logs).toEqual(['loading files?', '0']);
   });
 
   it('writes the failure to the console when there is no cache directory', async () => {
@@ -129,12 +194,10 @@ describe('listing', () => {
       throw new Error('Unable to get application cache directory');
     };
     open(fake);
-    await waitFor(() =>
-      expect(fake.logs).toEqual([
-        'Error loading downloaded files: Unable to get application cache directory',
-      ]),
-    );
-    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_DOWNLOADS)).toBeOnTheScreen();
+    expect(fake.logs).toEqual([
+      'Error loading downloaded files: Unable to get application cache directory',
+    ]);
   });
 
   it('changes nothing when the listing ends after the screen has closed', async () => {
@@ -162,33 +225,92 @@ describe('listing', () => {
   });
 });
 
-describe('deleting', () => {
-  it('removes the file and its card; the last one leaves the empty text', async () => {
-    const [first, second] = touch('first.pdf', 'second.pdf');
-    open();
-    await findCard('first.pdf');
+describe('deleting, with a moment to undo it', () => {
+  withFakeTimers();
+
+  it('takes the card away at once and the file when the message goes; the last leaves the empty text', async () => {
+    const [first, second] = touch('1766300000123_first.pdf', 'second.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    const deleted = trackDeletions(fake);
+    open(fake);
+    await findCard('second.pdf');
 
     fireEvent.press(screen.getByLabelText('حذف first.pdf'));
-    await waitFor(() => expect(cardNames()).toEqual(['second.pdf']));
+    expect(cardNames()).toEqual(['second.pdf']);
+    const message = screen.getByText('تم حذف first.pdf');
+    expect(message.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('button', { name: UNDO })).toBeOnTheScreen();
+    await advance(NOTICE_MS - 100);
+    expect(fs.existsSync(first!)).toBe(true);
+
+    await advance(100);
+    await deleted();
     expect(fs.existsSync(first!)).toBe(false);
+    expect(screen.queryByText('تم حذف first.pdf')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('حذف second.pdf'));
-    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.getByText(NO_DOWNLOADS)).toBeOnTheScreen();
+    await advance(NOTICE_MS);
+    await deleted();
     expect(fs.existsSync(second!)).toBe(false);
+    expect(screen.getByText(NO_DOWNLOADS)).toBeOnTheScreen();
   });
 
-  it('removes the card of a file that was already removed outside the screen', async () => {
-    const [gone] = touch('gone.pdf', 'kept.pdf');
+  it('puts the card back in its place on undo and keeps the file, also when the app stops before the message would go', async () => {
+    const [, middle] = touch('a.pdf', 'b.pdf', 'c.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    open(fake);
+    await findCard('c.pdf');
+    const before = cardNames();
+
+    fireEvent.press(screen.getByLabelText('حذف b.pdf'));
+    fireEvent.press(screen.getByRole('button', { name: UNDO }));
+    expect(cardNames()).toEqual(before);
+    expect(screen.queryByText('تم حذف b.pdf')).toBeNull();
+    await advance(2 * NOTICE_MS);
+    await settle();
+    expect(fs.existsSync(middle!)).toBe(true);
+
+    // Deleted again, and the app is stopped while the message shows: nothing more of this
+    // process runs, and the next start lists the file.
+    fireEvent.press(screen.getByLabelText('حذف b.pdf'));
+    await advance(NOTICE_MS / 2);
+    fake.files.delete = () => new Promise<void>(() => {});
     open();
+    await waitFor(() => expect(cardNames().sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']));
+  });
+
+  it.each([
+    ['the back key', () => pressBack()],
+    ['another deletion', () => fireEvent.press(screen.getByLabelText('حذف b.pdf'))],
+  ])('deletes the file at once when %s ends the message', async (_, end) => {
+    const [first] = touch('a.pdf', 'b.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    const deleted = trackDeletions(fake);
+    open(fake);
+    await findCard('b.pdf');
+    fireEvent.press(screen.getByLabelText('حذف a.pdf'));
+    await end();
+    await deleted();
+    expect(fs.existsSync(first!)).toBe(false);
+  });
+
+  it('leaves the card away for a file that something else removed first', async () => {
+    const [gone] = touch('gone.pdf', 'kept.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    const deleted = trackDeletions(fake);
+    open(fake);
     await findCard('gone.pdf');
     fs.rmSync(gone!);
 
     fireEvent.press(screen.getByLabelText('حذف gone.pdf'));
-    await waitFor(() => expect(cardNames()).toEqual(['kept.pdf']));
+    await advance(NOTICE_MS);
+    await deleted();
+    expect(cardNames()).toEqual(['kept.pdf']);
   });
 
-  it('keeps the card of a file that cannot be deleted', async () => {
-    const [locked] = touch('locked.pdf');
+  it('brings the card back when the file cannot be deleted', async () => {
+    const [locked] = touch('locked.pdf', 'other.pdf');
     const fake = createFakePlatform({ cacheRoot: cache });
     const attempts: string[] = [];
     fake.files.delete = async (file) => {
@@ -196,12 +318,14 @@ describe('deleting', () => {
       throw new Error('EACCES: permission denied');
     };
     open(fake);
-    await findCard('locked.pdf');
+    await findCard('other.pdf');
+    const before = cardNames();
 
     fireEvent.press(screen.getByLabelText('حذف locked.pdf'));
-    await waitFor(() => expect(attempts).toEqual([locked]));
-    await act(async () => {});
-    expect(cardNames()).toEqual(['locked.pdf']);
+    await advance(NOTICE_MS);
+    await settle();
+    expect(attempts).toEqual([locked]);
+    expect(cardNames()).toEqual(before);
     expect(fake.fileOpener.opened).toStrictEqual([]);
   });
 });
@@ -231,34 +355,86 @@ describe('opening', () => {
       expect(cardNames()).toEqual(['thesis.pdf']);
     },
   );
+
+  it.each([
+    ['a PDF', 'report.bin', PDF, 'application/pdf'],
+    ['a Word 97 file named .pdf', 'plan.pdf', OLE, WORD],
+    ['a file whose bytes say nothing, by its name', 'plan.docx', 'text', DOCX],
+    ['a file of no known kind, with no type', 'notes.txt', 'text', undefined],
+  ])('hands %s to the viewer as what it is', async (_, name, content, type) => {
+    fs.writeFileSync(path.join(cache, name), content);
+    const { fake } = open();
+    fireEvent.press(await screen.findByLabelText(`فتح ${name}`));
+    await waitFor(() => expect(fake.fileOpener.types).toEqual([type]));
+  });
+
+  it('says when no app on the phone opens the file, and keeps its card', async () => {
+    touch('plan.doc');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    fake.fileOpener.noViewer = true;
+    open(fake);
+    fireEvent.press(await screen.findByLabelText('فتح plan.doc'));
+    const message = await screen.findByText(NO_VIEWER);
+    expect(message.props.accessibilityLiveRegion).toBe('polite');
+    expect(cardNames()).toEqual(['plan.doc']);
+  });
+
+  it('says when the file is gone, and takes its card away', async () => {
+    const [gone] = touch('gone.pdf', 'kept.pdf');
+    open();
+    await findCard('gone.pdf');
+    fs.rmSync(gone!);
+    fireEvent.press(screen.getByLabelText('فتح gone.pdf'));
+    expect(await screen.findByText(FILE_MISSING)).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['kept.pdf']);
+    await gridSettled();
+  });
 });
 
 describe('sharing', () => {
   it.each([
-    ['1766300000123_thesis.pdf', 'application/pdf'],
-    ['1766300000123_plan.doc', 'application/msword'],
-    [
-      '1766300000123_plan.docx',
-      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    ],
-    ['notes.txt', 'application/octet-stream'],
-  ])('offers %s to the share sheet as %s', async (name, mimeType) => {
-    const [file] = touch(name);
+    ['1766300000123_thesis.pdf', 'document', 'application/pdf'],
+    ['1766300000123_plan.doc', 'document', WORD],
+    ['1766300000123_plan.docx', 'document', DOCX],
+    ['notes.txt', 'document', 'application/octet-stream'],
+    ['1766300000123_thesis.docx', PDF, 'application/pdf'],
+    ['scan', PDF, 'application/pdf'],
+    ['old.pdf', OLE, WORD],
+  ])('offers %s holding %j to the share sheet as %s', async (name, content, mimeType) => {
+    const file = path.join(cache, name);
+    fs.writeFileSync(file, content);
     const { fake } = open();
     fireEvent.press(await screen.findByLabelText(`مشاركة ${name.replace(/^\d{13}_/, '')}`));
     await waitFor(() => expect(fake.sharing.shared).toEqual([{ path: file, mimeType }]));
     expect(cardNames()).toEqual([name]);
   });
 
-  it('removes the card of a file gone in the meantime, and shares nothing', async () => {
+  it('says a file gone in the meantime is gone, takes its card away, and shares nothing', async () => {
     const [gone] = touch('gone.pdf', 'kept.pdf');
     const { fake } = open();
     await findCard('gone.pdf');
     fs.rmSync(gone!);
 
     fireEvent.press(screen.getByLabelText('مشاركة gone.pdf'));
-    await waitFor(() => expect(cardNames()).toEqual(['kept.pdf']));
+    expect(await screen.findByText(FILE_MISSING)).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['kept.pdf']);
     expect(fake.sharing.shared).toStrictEqual([]);
+    await gridSettled();
+  });
+
+  it('takes away only the card of a gone file, however often it is pressed', async () => {
+    const [, gone] = touch('a.pdf', 'gone.pdf', 'b.pdf', 'c.pdf');
+    open();
+    await findCard('c.pdf');
+    fs.rmSync(gone!);
+    const share = screen.getByLabelText('مشاركة gone.pdf');
+    // both presses before the first one has been drawn
+    fireEvent.press(share);
+    fireEvent.press(share);
+    await waitFor(() => expect(cardNames()).not.toContain('gone.pdf'));
+    await settle();
+    expect(cardNames().sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    await gridSettled();
   });
 
   it('keeps the card when the share sheet fails for a file that is still there', async () => {
@@ -272,8 +448,52 @@ describe('sharing', () => {
     open(fake);
     fireEvent.press(await screen.findByLabelText('مشاركة kept.pdf'));
     await waitFor(() => expect(attempts).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(cardNames()).toEqual(['kept.pdf']);
+  });
+});
+
+describe('a platform call that throws at once', () => {
+  withFakeTimers();
+
+  const METHODS = [
+    ['files', 'cacheDirectory'],
+    ['files', 'list'],
+    ['files', 'delete'],
+    ['files', 'exists'],
+    ['files', 'readHead'],
+    ['fileOpener', 'open'],
+    ['sharing', 'share'],
+    ['permissions', 'storageStatus'],
+    ['permissions', 'requestStorage'],
+  ] as const;
+
+  it.each(METHODS)('%s.%s leaves the screen standing', async (service, method) => {
+    touch('a.pdf', 'b.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    fake.permissions.storage = 'denied';
+    const target = fake[service] as unknown as Record<string, unknown>;
+    const original = target[method] as (...args: unknown[]) => unknown;
+    let failing = false;
+    target[method] = (...args: unknown[]) => {
+      if (failing) throw new Error(`${method} failed`);
+      return original.apply(fake[service], args);
+    };
+    // The listing fails on its own when it is the one that throws.
+    failing = service === 'files' && (method === 'cacheDirectory' || method === 'list');
+    open(fake);
+    await waitFor(() => expect(screen.getByTestId('downloads')).toBeOnTheScreen());
+    await settle();
+    failing = true;
+    for (const action of ['فتح', 'مشاركة', 'حذف']) {
+      for (const button of screen.queryAllByLabelText(new RegExp(`^${action} `))) {
+        fireEvent.press(button);
+        await settle();
+      }
+    }
+    await advance(NOTICE_MS);
+    await settle();
+    expect(screen.getByTestId('downloads')).toBeOnTheScreen();
   });
 });
 
@@ -313,6 +533,33 @@ describe('what TalkBack finds on a card', () => {
     expect(name!.props.children).toBe('1766300000123_\u200Ba-long-title_\u200Bof-a-document.pdf');
     expect(name!.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
+
+  it.each([
+    ['a PDF by its bytes', 'a.docx', PDF, 'pdf-icon'],
+    ['a Word 97 file by its bytes', 'a.pdf', OLE, 'word-icon'],
+    ['a .docx by its name', 'a.docx', 'text', 'word-icon'],
+    ['a file of no known kind', 'a.txt', 'text', 'document-picture'],
+  ])('draws %s with its picture', async (_, name, content, picture) => {
+    fs.writeFileSync(path.join(cache, name), content);
+    open();
+    await waitFor(() =>
+      expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeOnTheScreen(),
+    );
+  });
+});
+
+describe('at larger font sizes', () => {
+  describe.each([1.3, 2])('%s×', (scale) => {
+    atFontScale(scale);
+
+    it('shows up to four lines of a name, then an ellipsis', async () => {
+      touch('1766300000123_a-long-title_of-a-document.pdf');
+      open();
+      await findCard('1766300000123_a-long-title_of-a-document.pdf');
+      const [name] = screen.getAllByTestId('file-name', { includeHiddenElements: true });
+      expect(name!.props).toMatchObject({ numberOfLines: 4, ellipsizeMode: 'tail' });
+    });
+  });
 });
 
 describe('searching the library', () => {
@@ -322,64 +569,89 @@ describe('searching the library', () => {
     '1766300000789_أطروحة دكتوراه.pdf',
   ];
 
-  /** A grid that regains cells lays them out in a batch, 50 ms later. */
-  const gridSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
-
   async function openSearch() {
     touch(...NAMES);
     const rendered = open();
     await findCard(NAMES[0]!);
-    fireEvent.press(screen.getByLabelText('بحث في التحميلات'));
+    fireEvent.press(screen.getByLabelText(SEARCH_DOWNLOADS));
     return rendered;
   }
 
+  const typeQuery = (text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_DOWNLOADS), text);
+
   it('filters the cards as the user types, and shows the grid again when the field is cleared', async () => {
     await openSearch();
-    const field = screen.getByLabelText('بحث في التحميلات');
     expect(cardNames().sort()).toEqual([...NAMES].sort());
 
-    fireEvent.changeText(field, 'مذكره');
+    typeQuery('مذكره');
     expect(cardNames()).toEqual([NAMES[0]]);
-    fireEvent.changeText(field, 'Research Plan');
+    typeQuery('Research Plan');
     expect(cardNames()).toEqual([NAMES[1]]);
-    fireEvent.changeText(field, 'اطروحه');
+    typeQuery('اطروحه');
     expect(cardNames()).toEqual([NAMES[2]]);
-    fireEvent.changeText(field, '');
+    typeQuery('');
     expect(cardNames().sort()).toEqual([...NAMES].sort());
+    await gridSettled();
+  });
+
+  it.each([
+    ['مذكره', 'نتيجة واحدة'],
+    ['pdf', 'نتيجتان'],
+    ['1766', 'لا توجد نتائج'],
+  ])('announces what "%s" finds as the query changes: %s', async (query, told) => {
+    await openSearch();
+    expect(screen.queryByTestId('result-count')).toBeNull();
+    typeQuery(query);
+    const text = screen.getByText(told);
+    expect(text.props.accessibilityLiveRegion).toBe('polite');
+    typeQuery('');
+    expect(screen.queryByTestId('result-count')).toBeNull();
     await gridSettled();
   });
 
   it('says so when nothing matches', async () => {
     await openSearch();
-    const field = screen.getByLabelText('بحث في التحميلات');
     // no file name is longer than 255 characters, so a longer query could find nothing
-    expect(field.props.maxLength).toBe(255);
-    fireEvent.changeText(field, 'قانون');
+    expect(screen.getByPlaceholderText(SEARCH_DOWNLOADS).props.maxLength).toBe(255);
+    typeQuery('قانون');
     // announced by TalkBack as it appears, since the focus stays in the field
-    expect(screen.getByText('لا توجد نتائج').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText(NO_RESULTS).props.accessibilityLiveRegion).toBe('polite');
     expect(cardNames()).toStrictEqual([]);
-    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(screen.queryByText(NO_DOWNLOADS)).toBeNull();
+    expect(screen.queryByTestId('result-count')).toBeNull();
   });
 
-  it('the back key closes the field first and brings every card back', async () => {
+  it('the back key closes the field first and brings every card back; the next one leaves', async () => {
     await openSearch();
-    fireEvent.changeText(screen.getByLabelText('بحث في التحميلات'), 'قانون');
+    typeQuery('قانون');
 
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(screen.queryByText('لا توجد نتائج')).toBeNull();
+    await pressBack();
+    expect(screen.queryByText(NO_RESULTS)).toBeNull();
+    expect(screen.queryByPlaceholderText(SEARCH_DOWNLOADS)).toBeNull();
     expect(cardNames().sort()).toEqual([...NAMES].sort());
     // the action is there to open the field again
-    expect(screen.getAllByLabelText('بحث في التحميلات')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: SEARCH_DOWNLOADS })).toBeOnTheScreen();
+
+    await pressBack();
+    await waitFor(() => expect(screen.getByText(BELOW)).toBeOnTheScreen());
+    expect(cardNames()).toStrictEqual([]);
   });
 
-  it('the close action empties the field and restores the grid', async () => {
+  it('the close action takes the field away, empties it and restores the grid; back then leaves', async () => {
     await openSearch();
-    fireEvent.changeText(screen.getByLabelText('بحث في التحميلات'), 'research');
-    fireEvent.press(screen.getByLabelText('إغلاق البحث'));
+    typeQuery('research');
+    fireEvent.press(screen.getByLabelText(CLOSE_SEARCH));
+    expect(screen.queryByPlaceholderText(SEARCH_DOWNLOADS)).toBeNull();
     expect(cardNames().sort()).toEqual([...NAMES].sort());
     await gridSettled();
 
-    fireEvent.press(screen.getByLabelText('بحث في التحميلات'));
-    expect(screen.getByLabelText('بحث في التحميلات').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText(SEARCH_DOWNLOADS));
+    expect(screen.getByPlaceholderText(SEARCH_DOWNLOADS).props.value).toBe('');
+    fireEvent.press(screen.getByLabelText(CLOSE_SEARCH));
+
+    await pressBack();
+    await waitFor(() => expect(screen.getByText(BELOW)).toBeOnTheScreen());
+    expect(cardNames()).toStrictEqual([]);
   });
 });

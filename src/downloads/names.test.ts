@@ -1,4 +1,4 @@
-import { breakableName, documentName, mimeTypeOf } from './names';
+import { breakableName, nameWithoutStamp } from './names';
 
 it.each([
   ['1766300000123_مذكرة تخرج.pdf', 'مذكرة تخرج.pdf'],
@@ -6,20 +6,8 @@ it.each([
   ['176630000012_short-stamp.pdf', '176630000012_short-stamp.pdf'],
   ['written-by-someone-else.txt', 'written-by-someone-else.txt'],
   ['x1766300000123_late.pdf', 'x1766300000123_late.pdf'],
-])('the document in %s is named %s', (file, name) => {
-  expect(documentName(file)).toBe(name);
-});
-
-it.each([
-  ['a.pdf', 'application/pdf'],
-  ['A.PDF', 'application/pdf'],
-  ['a.doc', 'application/msword'],
-  ['a.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-  ['a.pdf.txt', 'application/octet-stream'],
-  ['no-extension', 'application/octet-stream'],
-  ['pdf', 'application/octet-stream'],
-])('%s is shared as %s', (name, type) => {
-  expect(mimeTypeOf(name)).toBe(type);
+])('%s without its stamp is %s', (file, name) => {
+  expect(nameWithoutStamp(file)).toBe(name);
 });
 
 it('lets a name break after each "_" without a visible change', () => {

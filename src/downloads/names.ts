@@ -1,23 +1,13 @@
 /** A stored document's name starts with its download time in milliseconds, 13 digits, and "_". */
 const STAMP = /^\d{13}_/;
 
-/** The document's own name: the file's name without the download stamp, when it has one. */
-export function documentName(displayName: string): string {
+/** The file's name without the download stamp, when it has one: the document's own name. */
+export function nameWithoutStamp(displayName: string): string {
   return displayName.replace(STAMP, '');
 }
 
-const TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
-
-/** The content type that the share sheet offers the file as, from its extension. */
-export function mimeTypeOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return TYPES[extension] ?? 'application/octet-stream';
-}
+/** @deprecated The old name of nameWithoutStamp, still imported by the library search. */
+export const documentName = nameWithoutStamp;
 
 /**
  * The name as drawn on a card, with a zero-width space after each "_": Android's line breaker

@@ -170,6 +170,8 @@ export interface FileSystem {
   /** Fails when the file cannot be deleted, also when it does not exist. */
   delete(path: string): Promise<void>;
   exists(path: string): boolean;
+  /** The file's first bytes, at most `bytes` of them (fewer for a shorter file); fails when it cannot be read. */
+  readHead(path: string, bytes: number): Promise<Uint8Array>;
 }
 
 export type HttpResponse = {
@@ -188,9 +190,15 @@ export interface HttpClient {
   get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
 }
 
+/** What came of handing a file to a viewer: no app takes its type, or there is no file. */
+export type OpenOutcome = 'opened' | 'no-viewer' | 'missing';
+
 export interface FileOpener {
-  /** Hands the file to the phone's default viewer, with no content type. */
-  open(path: string): Promise<void>;
+  /**
+   * Hands the file to the phone's default viewer, as this content type when one is given;
+   * rejects on any other platform failure.
+   */
+  open(path: string, mimeType?: string): Promise<OpenOutcome>;
 }
 
 export interface ExternalLinks {

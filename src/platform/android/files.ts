@@ -62,4 +62,15 @@ export const androidFiles: FileSystem = {
   exists(path) {
     return Paths.info(fileUri(path)).exists;
   },
+
+  async readHead(path, bytes) {
+    // A read-only handle is a RandomAccessFile's channel: opening fails for a missing file, and
+    // readBytes gives at most what is left of the file.
+    const handle = new File(fileUri(path)).open(FileMode.ReadOnly);
+    try {
+      return handle.readBytes(bytes);
+    } finally {
+      handle.close();
+    }
+  },
 };

@@ -31,7 +31,7 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
     permissions: new FakePermissions(),
     files,
     http,
-    fileOpener: new FakeFileOpener(),
+    fileOpener: new FakeFileOpener(files),
     links: new FakeExternalLinks(),
     sharing: new FakeSharing(),
     incomingLinks: new FakeIncomingLinks(),

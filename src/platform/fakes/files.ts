@@ -5,7 +5,7 @@ import type { DirectoryEntry, FileSystem } from '../types';
 /**
  * A real folder on disk, used as the Android adapter uses expo-file-system: listing follows links
  * (a broken one is a 'link'), writes create or truncate but make no folders, a move replaces its
- * target, and deleting what is not there (a broken link included) fails.
+ * target, deleting what is not there (a broken link included) fails, and so does reading it.
  */
 export class FakeFileSystem implements FileSystem {
   constructor(public root: string) {}
@@ -54,6 +54,23 @@ export class FakeFileSystem implements FileSystem {
 
   exists(path: string): boolean {
     return fs.existsSync(path);
+  }
+
+  /** As a read-only handle's readBytes: up to `bytes`, fewer at the end of the file. */
+  async readHead(path: string, bytes: number): Promise<Uint8Array> {
+    const handle = await fs.promises.open(path, 'r');
+    try {
+      const head = new Uint8Array(bytes);
+      let length = 0;
+      while (length < bytes) {
+        const { bytesRead } = await handle.read(head, length, bytes - length, length);
+        if (bytesRead === 0) break;
+        length += bytesRead;
+      }
+      return head.slice(0, length);
+    } finally {
+      await handle.close();
+    }
   }
 }
 

@@ -4,7 +4,9 @@ import type {
   ExternalLinks,
   FileOpener,
   FileSharing,
+  FileSystem,
   IncomingLinks,
+  OpenOutcome,
   Unsubscribe,
 } from '../types';
 
@@ -26,11 +28,27 @@ export class FakeExternalLinks implements ExternalLinks {
   }
 }
 
+/**
+ * Like the adapter over expo-intent-launcher: a file that is not there is never handed over; one
+ * that is goes to the viewer, unless the phone has none (`noViewer`: Android's
+ * ActivityNotFoundException); `error` makes every hand-off fail otherwise.
+ */
 export class FakeFileOpener implements FileOpener {
+  /** Every path handed to open, whatever came of it. */
   opened: string[] = [];
+  /** The content type of each hand-off, in order; undefined when none was given. */
+  types: (string | undefined)[] = [];
+  noViewer = false;
+  error: Error | undefined;
 
-  async open(path: string): Promise<void> {
+  constructor(private readonly files?: Pick<FileSystem, 'exists'>) {}
+
+  async open(path: string, mimeType?: string): Promise<OpenOutcome> {
     this.opened.push(path);
+    this.types.push(mimeType);
+    if (this.files && !this.files.exists(path)) return 'missing';
+    if (this.error) throw this.error;
+    return this.noViewer ? 'no-viewer' : 'opened';
   }
 }
 

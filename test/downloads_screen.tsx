@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
+
+import { AppProviders } from '../src/app';
+import { Downloads } from '../src/downloads/Downloads';
+import { DOWNLOADS_TITLE } from '../src/labels';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+
+const Stack = createNativeStackNavigator();
+export const BELOW = 'the screen below';
+
+/** Stands for the browser screen: it opens the downloads at once, as the side menu would. */
+function Below() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  useEffect(() => navigation.navigate('Downloads'), [navigation]);
+  return <Text>{BELOW}</Text>;
+}
+
+/** Renders the downloads screen stacked on another, as the app does, over fakes. */
+export function renderDownloads(fake: FakePlatform = createFakePlatform()) {
+  return {
+    ...render(
+      <AppProviders platform={fake.platform}>
+        <Stack.Navigator>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen
+            name="Downloads"
+            component={Downloads}
+            options={{ title: DOWNLOADS_TITLE, headerTitleAlign: 'center' }}
+          />
+        </Stack.Navigator>
+      </AppProviders>,
+    ),
+    fake,
+  };
+}
+
+/** The phone's back key, as Android delivers it to React Native. */
+export const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+/** Runs each test of the block with Android's font size at this factor, and puts it back after. */
+export function atFontScale(fontScale: number) {
+  const window = Dimensions.get('window');
+  const screen = Dimensions.get('screen');
+  const set = (scale: number) =>
+    act(() =>
+      Dimensions.set({
+        window: { ...window, fontScale: scale },
+        screen: { ...screen, fontScale: scale },
+      }),
+    );
+  beforeEach(() => set(fontScale));
+  afterEach(() => set(window.fontScale));
+}
