@@ -78,16 +78,23 @@ async function goThroughTheApp(fake: FakePlatform, drive: FakePlatform) {
 
 /** Opens the library on one file, and opens, shares and deletes it. */
 async function goThroughTheLibrary(fake: FakePlatform, name: string) {
-  renderScreen(Downloads, fake);
-  // A listing that failed shows no card to press.
-  await waitFor(() =>
-    expect(screen.queryByText(EMPTY) ?? screen.getByLabelText(`فتح ${name}`)).toBeTruthy(),
-  );
+  const openLibrary = () => {
+    renderScreen(Downloads, fake);
+    // A listing that failed shows no card to press.
+    return waitFor(() =>
+      expect(screen.queryByText(EMPTY) ?? screen.getByLabelText(`فتح ${name}`)).toBeTruthy(),
+    );
+  };
+  await openLibrary();
   for (const action of ['فتح', 'مشاركة', 'حذف']) {
     const button = screen.queryByLabelText(`${action} ${name}`);
     if (button) fireEvent.press(button);
     await flushPromises();
   }
+  // A deleted file goes when the screen is left; the library is opened again after it.
+  screen.unmount();
+  await flushPromises();
+  await openLibrary();
 }
 
 const EMPTY = 'لا توجد تحميلات';

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AboutUs } from './about_us/AboutUs';
 import { ContactUs } from './contact_us/ContactUs';
 import { Downloads } from './downloads/Downloads';
+import { DOWNLOADS_TITLE } from './labels';
 import { ConnectionWrapper } from './main/ConnectionWrapper';
 import { RecoveryBoundary } from './main/RecoveryBoundary';
 import type { RootStack } from './navigation';
@@ -72,7 +73,7 @@ function AppScreens() {
       <Stack.Screen
         name="Downloads"
         component={Downloads}
-        options={{ title: 'التحميلات', headerTitleAlign: 'center' }}
+        options={{ title: DOWNLOADS_TITLE, headerTitleAlign: 'center' }}
       />
       <Stack.Screen name="AboutUs" component={AboutUs} options={infoHeader} />
       <Stack.Screen name="ContactUs" component={ContactUs} options={infoHeader} />
