@@ -238,7 +238,6 @@ type LinkAnnotation = {
   subtype: string;
   rect: number[];
   url?: string;
-  unsafeUrl?: string;
   dest?: string | unknown[];
 };
 
@@ -252,7 +251,8 @@ async function addLinks(
   layer.className = 'links';
   for (const annotation of annotations) {
     if (annotation.subtype !== 'Link') continue;
-    const url = annotation.url ?? annotation.unsafeUrl;
+    // pdf.js gives `url` only for an absolute web, mail or phone link; the app checks it again.
+    const { url } = annotation;
     const { dest } = annotation;
     if (!url && !dest) continue;
     const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
