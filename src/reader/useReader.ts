@@ -40,10 +40,7 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
 
   const onOpened = useCallback(
     (count: number) => {
-      const first = startPage(
-        store.current && rememberedPage(store.current, filePath),
-        count,
-      );
+      const first = startPage(store.current && rememberedPage(store.current, filePath), count);
       setState({ kind: 'reading', page: first, pageCount: count });
       return first;
     },
@@ -53,9 +50,7 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
   const onPage = useCallback(
     (page: number) => {
       if (store.current) rememberPage(store.current, filePath, page);
-      setState((current) =>
-        current.kind === 'reading' ? { ...current, page } : current,
-      );
+      setState((current) => (current.kind === 'reading' ? { ...current, page } : current));
     },
     [filePath],
   );
