@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { pageFromInput } from './page_input';
 
@@ -8,6 +8,8 @@ export const JUMP_TITLE = 'الانتقال إلى صفحة';
 export const PAGE_NUMBER_LABEL = 'رقم الصفحة';
 export const GO = 'انتقال';
 export const CANCEL = 'إلغاء';
+
+const TARGET = 48;
 
 /** Asks for a page of the document; Go stays off until the text names one of its pages. */
 export function JumpToPage({
@@ -29,9 +31,12 @@ export function JumpToPage({
       <Dialog visible onDismiss={onDismiss}>
         <Dialog.Title style={styles.rtl}>{JUMP_TITLE}</Dialog.Title>
         <Dialog.Content>
+          {/* The field's name stays in view above it: a floating label would be cut by the box. */}
+          <Text style={[styles.rtl, styles.label]} aria-hidden>
+            {`${PAGE_NUMBER_LABEL} (1 – ${pageCount})`}
+          </Text>
           <TextInput
-            mode="outlined"
-            label={PAGE_NUMBER_LABEL}
+            style={styles.field}
             accessibilityLabel={PAGE_NUMBER_LABEL}
             value={text}
             onChangeText={setText}
@@ -39,12 +44,13 @@ export function JumpToPage({
             maxLength={9}
             autoFocus
             onSubmitEditing={go}
-            placeholder={`1 – ${pageCount}`}
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss}>{CANCEL}</Button>
-          <Button onPress={go} disabled={page === undefined}>
+          <Button onPress={onDismiss} contentStyle={styles.action}>
+            {CANCEL}
+          </Button>
+          <Button onPress={go} disabled={page === undefined} contentStyle={styles.action}>
             {GO}
           </Button>
         </Dialog.Actions>
@@ -55,4 +61,15 @@ export function JumpToPage({
 
 const styles = StyleSheet.create({
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
+  label: { fontSize: 14, marginBottom: 8, color: '#49454F' },
+  field: {
+    minHeight: TARGET,
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  action: { minHeight: TARGET, minWidth: TARGET + 16 },
 });

@@ -70,8 +70,9 @@ const THESIS_URI =
 const BYTES = new Uint8Array(200_000).map((_, i) => (i * 13 + 5) % 256);
 
 const latest = () => mockMounted[mockMounted.length - 1]!;
+/** A message from the page, and whatever the adapter does about it before the next turn. */
 const fromPage = (message: object | string) =>
-  act(() =>
+  act(async () =>
     latest().props.onMessage({
       nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message) },
     }),
@@ -98,7 +99,7 @@ beforeEach(() => {
 });
 
 describe("the reader's web view", () => {
-  it('shows only its own page, with file, content and mixed access off and one window', () => {
+  it('shows only its own page, with file, content and mixed access off and one window', async () => {
     renderReaderView();
     const { props } = latest();
     expect(props.source).toEqual({ uri: VIEWER_URL });
@@ -132,13 +133,13 @@ describe("the reader's web view", () => {
 });
 
 describe('the document, as the page asks for it', () => {
-  it('gives its length, then each slice asked for, read from the one file', () => {
+  it('gives its length, then each slice asked for, read from the one file', async () => {
     renderReaderView();
-    fromPage({ type: 'ready' });
+    await fromPage({ type: 'ready' });
     expect(latest().posted).toEqual([{ type: 'open', size: BYTES.length }]);
 
-    fromPage({ type: 'read', begin: 131072, end: 196608 });
-    fromPage({ type: 'read', begin: 196608, end: 262144 });
+    await fromPage({ type: 'read', begin: 131072, end: 196608 });
+    await fromPage({ type: 'read', begin: 196608, end: 262144 });
     const [, first, last] = latest().posted;
     expect(first.begin).toBe(131072);
     expect(Buffer.from(first.data, 'base64')).toEqual(Buffer.from(BYTES.slice(131072, 196608)));
@@ -147,22 +148,22 @@ describe('the document, as the page asks for it', () => {
     expect(mockOpened.map((opened) => opened.uri)).toEqual([THESIS_URI]);
   });
 
-  it('answers nothing for a slice outside the file, or a message it does not know', () => {
+  it('answers nothing for a slice outside the file, or a message it does not know', async () => {
     const { props } = renderReaderView();
-    fromPage({ type: 'ready' });
-    fromPage({ type: 'read', begin: 300000, end: 365536 });
-    fromPage({ type: 'read', begin: -5, end: 10 });
-    fromPage('{"type":"page"');
-    fromPage({ type: 'open', size: 1 });
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'read', begin: 300000, end: 365536 });
+    await fromPage({ type: 'read', begin: -5, end: 10 });
+    await fromPage('{"type":"page"');
+    await fromPage({ type: 'open', size: 1 });
     expect(latest().posted).toHaveLength(1);
     expect(props.onFailed).not.toHaveBeenCalled();
   });
 
-  it('opens at the page the screen answers, and takes commands from then on', () => {
+  it('opens at the page the screen answers, and takes commands from then on', async () => {
     const { props } = renderReaderView();
-    fromPage({ type: 'ready' });
+    await fromPage({ type: 'ready' });
     expect(props.onCreated).not.toHaveBeenCalled();
-    fromPage({ type: 'opened', pages: 120 });
+    await fromPage({ type: 'opened', pages: 120 });
     expect(props.onOpened).toHaveBeenCalledWith(120);
     expect(latest().posted.at(-1)).toEqual({ type: 'show', page: 7 });
     expect(props.onCreated).toHaveBeenCalledTimes(1);
@@ -171,42 +172,42 @@ describe('the document, as the page asks for it', () => {
     controller.showPage(42);
     expect(latest().posted.at(-1)).toEqual({ type: 'show', page: 42 });
 
-    fromPage({ type: 'page', page: 42 });
-    fromPage({ type: 'link', url: 'https://www.vorelo.example/theses/1' });
+    await fromPage({ type: 'page', page: 42 });
+    await fromPage({ type: 'link', url: 'https://www.vorelo.example/theses/1' });
     expect(props.onPage).toHaveBeenCalledWith(42);
     expect(props.onNavigationRequest).toHaveBeenCalledWith('https://www.vorelo.example/theses/1');
   });
 
-  it('reopens the file when the page starts again, closing the handle it had', () => {
+  it('reopens the file when the page starts again, closing the handle it had', async () => {
     renderReaderView();
-    fromPage({ type: 'ready' });
-    fromPage({ type: 'ready' });
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'ready' });
     expect(mockOpened.map((opened) => opened.closed)).toEqual([true, false]);
   });
 
-  it('closes the file when the reader goes', () => {
+  it('closes the file when the reader goes', async () => {
     const { unmount } = renderReaderView();
-    fromPage({ type: 'ready' });
+    await fromPage({ type: 'ready' });
     unmount();
     expect(mockOpened[0]!.closed).toBe(true);
   });
 });
 
 describe('failures', () => {
-  it('reports a file that is gone as unreadable', () => {
+  it('reports a file that is gone as unreadable', async () => {
     mockFiles.clear();
     const { props } = renderReaderView();
-    fromPage({ type: 'ready' });
+    await fromPage({ type: 'ready' });
     expect(props.onFailed).toHaveBeenCalledWith('unreadable');
     expect(latest().posted).toEqual([]);
   });
 
-  it('reports what the page says once, then hears nothing more from it', () => {
+  it('reports what the page says once, then hears nothing more from it', async () => {
     const { props } = renderReaderView();
-    fromPage({ type: 'ready' });
-    fromPage({ type: 'failed', reason: 'password' });
-    fromPage({ type: 'failed', reason: 'invalid' });
-    fromPage({ type: 'opened', pages: 3 });
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'failed', reason: 'password' });
+    await fromPage({ type: 'failed', reason: 'invalid' });
+    await fromPage({ type: 'opened', pages: 3 });
     expect(jest.mocked(props.onFailed).mock.calls).toEqual([['password']]);
     expect(props.onOpened).not.toHaveBeenCalled();
     expect(mockOpened[0]!.closed).toBe(true);

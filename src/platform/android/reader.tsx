@@ -1,21 +1,26 @@
-import { File, FileMode, type FileHandle } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
 import { useEffect, useRef } from 'react';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
-import {
-  encodeBase64,
-  parseViewerMessage,
-  rangeToRead,
-  type AppMessage,
-} from '../../reader/viewer/protocol';
-import type { ReaderController, ReaderViewProps } from '../types';
+import { ReaderSession, type ReaderFile } from '../reader_session';
+import type { ReaderViewProps } from '../types';
 import { fileUri } from './files';
 
 /** The viewer page, which plugins/with-reader-viewer copies into the app's assets. */
 export const VIEWER_URL = 'file:///android_asset/reader/viewer.html';
 
-/** The open document: its one handle, read from wherever the viewer asks. */
-type Opened = { handle: FileHandle; size: number };
+/** The document through one read-only handle, read from wherever the viewer asks. */
+function openDocument(path: string): ReaderFile {
+  const handle = new File(fileUri(path)).open(FileMode.ReadOnly);
+  return {
+    size: handle.size ?? 0,
+    read(begin, length) {
+      handle.offset = begin;
+      return handle.readBytes(length);
+    },
+    close: () => handle.close(),
+  };
+}
 
 /**
  * A second web view that shows the viewer page over one document. Its file and content access are
@@ -25,95 +30,23 @@ type Opened = { handle: FileHandle; size: number };
  * asks, from the one file it was given. Every navigation is refused: the page shows itself and
  * nothing else; what a request or a tapped link asks for goes to onNavigationRequest.
  */
-export function AndroidReaderView({
-  filePath,
-  onOpened,
-  onPage,
-  onFailed,
-  onNavigationRequest,
-  onCreated,
-}: ReaderViewProps) {
+export function AndroidReaderView(props: ReaderViewProps) {
   const web = useRef<WebView>(null);
-  const opened = useRef<Opened | undefined>(undefined);
-  const created = useRef(false);
-  const failed = useRef(false);
-
-  useEffect(
-    () => () => {
-      opened.current?.handle.close();
-      opened.current = undefined;
-    },
-    [],
-  );
-
-  const post = (message: AppMessage) => web.current?.postMessage(JSON.stringify(message));
-
-  const fail = (reason: Parameters<ReaderViewProps['onFailed']>[0]) => {
-    if (failed.current) return;
-    failed.current = true;
-    opened.current?.handle.close();
-    opened.current = undefined;
-    onFailed(reason);
-  };
-
-  const open = () => {
-    opened.current?.handle.close();
-    opened.current = undefined;
-    try {
-      const file = new File(fileUri(filePath));
-      const handle = file.open(FileMode.ReadOnly);
-      const size = handle.size ?? 0;
-      opened.current = { handle, size };
-      post({ type: 'open', size });
-    } catch {
-      fail('unreadable');
-    }
-  };
-
-  const read = (begin: number, end: number) => {
-    const document = opened.current;
-    const range = document && rangeToRead(begin, end, document.size);
-    if (!document || !range) return;
-    try {
-      document.handle.offset = range.begin;
-      const bytes = document.handle.readBytes(range.length);
-      post({ type: 'bytes', begin: range.begin, data: encodeBase64(bytes) });
-    } catch {
-      fail('unreadable');
-    }
-  };
-
-  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    const message = parseViewerMessage(nativeEvent.data);
-    if (!message || failed.current) return;
-    switch (message.type) {
-      case 'ready':
-        open();
-        return;
-      case 'read':
-        read(message.begin, message.end);
-        return;
-      case 'opened': {
-        post({ type: 'show', page: onOpened(message.pages) });
-        if (!created.current) {
-          created.current = true;
-          const controller: ReaderController = {
-            showPage: (page) => post({ type: 'show', page }),
-          };
-          onCreated(controller);
-        }
-        return;
-      }
-      case 'page':
-        onPage(message.page);
-        return;
-      case 'link':
-        onNavigationRequest(message.url);
-        return;
-      case 'failed':
-        fail(message.reason);
-    }
-  };
+  const latest = useRef(props);
+  const session = useRef<ReaderSession | null>(null);
+  useEffect(() => {
+    latest.current = props;
+  });
+  // The page speaks only after it has loaded, well after this has run.
+  useEffect(() => {
+    const created = new ReaderSession(
+      (text) => web.current?.postMessage(text),
+      () => openDocument(latest.current.filePath),
+      () => latest.current,
+    );
+    session.current = created;
+    return () => created.close();
+  }, []);
 
   return (
     <WebView
@@ -122,7 +55,7 @@ export function AndroidReaderView({
       // Every request reaches the policy below; none goes to another app on its own.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => {
-        onNavigationRequest(request.url);
+        latest.current.onNavigationRequest(request.url);
         return false;
       }}
       // A new window would be a web view of its own, outside the policy: window.open and links
@@ -143,12 +76,12 @@ export function AndroidReaderView({
       textZoom={100}
       overScrollMode="never"
       webviewDebuggingEnabled={false}
-      onMessage={onMessage}
+      onMessage={({ nativeEvent }) => session.current?.receive(nativeEvent.data)}
       onError={(event) => {
         event.preventDefault();
-        fail('viewer');
+        session.current?.fail('viewer');
       }}
-      onRenderProcessGone={() => fail('viewer')}
+      onRenderProcessGone={() => session.current?.fail('viewer')}
       style={{ flex: 1, backgroundColor: '#525659' }}
     />
   );
