@@ -391,6 +391,13 @@ PREVIEW_STATES.push(
     taps: [],
     texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
   },
+  {
+    name: 'reader-protected',
+    title: 'Reader: a document behind a password',
+    ...reader('protected.pdf'),
+    taps: [],
+    texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
+  },
 );
 
 // The contact sheet shows each screen's states side by side.
