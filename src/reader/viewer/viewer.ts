@@ -108,7 +108,8 @@ class AppTransport extends PDFDataRangeTransport {
 // ---- Pages ----------------------------------------------------------------------------------------
 
 const GAP = 8;
-const MAX_CANVAS_PIXELS = 4096 * 4096;
+/** 32 MB a canvas at most: a few are alive at once, on phones with little memory. */
+const MAX_CANVAS_PIXELS = 8 * 1024 * 1024;
 
 type Slot = {
   element: HTMLDivElement;
@@ -121,6 +122,8 @@ type Slot = {
   /** The width at which the canvas was drawn, 0 when it holds nothing. */
   drawnWidth: number;
   task?: RenderTask;
+  /** A drawing is under way, from fetching the page on. */
+  busy: boolean;
 };
 
 const scroller = document.getElementById('scroller') as HTMLDivElement;
@@ -197,9 +200,23 @@ function learnSize(index: number, page: PDFPageProxy): void {
 
 async function draw(index: number): Promise<void> {
   const slot = slots[index]!;
-  const width = pageWidth();
-  if (!pdf || (slot.drawnWidth === width && slot.canvas) || slot.task) return;
-  slot.page ??= await pdf.getPage(index + 1);
+  if (!pdf || slot.busy || (slot.drawnWidth === pageWidth() && slot.canvas)) return;
+  slot.busy = true;
+  try {
+    await drawAtCurrentWidth(slot, index, pdf);
+  } finally {
+    slot.busy = false;
+  }
+  // A zoom during the drawing wants the page again at its new width.
+  if (slot.canvas && slot.drawnWidth !== pageWidth()) update();
+}
+
+async function drawAtCurrentWidth(
+  slot: Slot,
+  index: number,
+  open: PDFDocumentProxy,
+): Promise<void> {
+  slot.page ??= await open.getPage(index + 1);
   if (!slot.known) learnSize(index, slot.page);
   const page = slot.page;
   const cssWidth = pageWidth();
@@ -230,8 +247,6 @@ async function draw(index: number): Promise<void> {
   slot.drawnWidth = cssWidth;
   slot.element.append(canvas);
   void addLinks(slot, viewport);
-  // A zoom during the drawing wants the page again at its new width.
-  if (pageWidth() !== cssWidth) update();
 }
 
 type LinkAnnotation = {
@@ -422,7 +437,13 @@ function startWorker(): void {
   const source = window.readerWorkerSource;
   if (!source) throw new Error('no worker');
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  GlobalWorkerOptions.workerPort = new Worker(url);
+  const worker = new Worker(url);
+  // A worker that cannot run (its script too new for this engine) would leave the document
+  // waiting for ever: the app hears of it instead.
+  worker.addEventListener('error', () => {
+    if (!pdf) send({ type: 'failed', reason: 'viewer' });
+  });
+  GlobalWorkerOptions.workerPort = worker;
   delete window.readerWorkerSource;
 }
 
@@ -462,7 +483,7 @@ async function open(size: number): Promise<void> {
     element.setAttribute('role', 'img');
     element.setAttribute('aria-label', `صفحة ${index + 1}`);
     sheet.append(element);
-    return { element, aspect: width / height, known: index === 0, drawnWidth: 0 };
+    return { element, aspect: width / height, known: index === 0, drawnWidth: 0, busy: false };
   });
   slots[0]!.page = first;
   layOut();
