@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with-left-to-right-layout',
       './plugins/with-backup-rules',
       './plugins/with-camera-capture-queries',
+      './plugins/with-reader-viewer',
       [
         './plugins/with-notification-icon',
         {

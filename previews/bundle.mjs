@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
+import { buildReader } from '../scripts/build-reader.mjs';
+import { writeFixtures } from '../scripts/make-pdf-fixture.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const projectRoot = path.dirname(here);
 
@@ -142,5 +145,8 @@ export async function bundlePreviews(siteDir) {
     await copyFile(from, to);
   }
   await writeFile(path.join(siteDir, 'index.html'), PAGE);
+  // The reader's own viewer page, as the app ships it, and the documents it opens.
+  await buildReader(path.join(siteDir, 'reader'));
+  await writeFixtures(path.join(siteDir, 'reader-fixtures'));
   return result.warnings;
 }

@@ -54,6 +54,13 @@ async function show(name: string): Promise<void> {
   preview.check = state.check;
   setFontScale(state.fontScale ?? 1);
   const rootTag = document.getElementById('root');
+  const root = state.root;
+  if (root) {
+    AppRegistry.registerComponent('preview', () => () => root(fake));
+    AppRegistry.runApplication('preview', { rootTag });
+    await state.settle?.(fake);
+    return;
+  }
   // The app's own entry, with the page as its window.
   void main(fake.platform, {
     showApp: (root) => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { assembleFakePlatform } from '../../src/platform/fakes/assemble';
 import type { BrowserViewProps } from '../../src/platform/types';
 import { MemoryFileSystem, OfflineHttpClient } from './memory_files';
+import { PreviewReaderView } from './reader_view';
 
 /** Where an Android app's cache directory lies. */
 export const CACHE_DIRECTORY = '/data/user/0/app.vorelo.android/cache';
@@ -14,7 +15,7 @@ export type PreviewPlatform = ReturnType<typeof createPreviewPlatform>;
  * stand-ins, and the fake web view drawn as a placeholder page.
  */
 export function createPreviewPlatform() {
-  return assembleFakePlatform(
+  const fake = assembleFakePlatform(
     new MemoryFileSystem(CACHE_DIRECTORY),
     new OfflineHttpClient(),
     (FakeView) =>
@@ -36,6 +37,9 @@ export function createPreviewPlatform() {
         );
       },
   );
+  // The reader shows the real viewer page over a fixture.
+  fake.platform.ReaderView = PreviewReaderView;
+  return fake;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import { createElement, type ReactElement } from 'react';
+
 import {
   ABOUT_HEADING,
   ABOUT_PARAGRAPHS,
@@ -26,7 +28,10 @@ import {
   RECOVERY_MESSAGE,
   RECOVERY_RETRY,
 } from '../../src/labels';
-import type { PreviewPlatform } from './platform';
+import { readingPositionKey } from '../../src/reader/reading_position';
+import { CACHE_DIRECTORY, type PreviewPlatform } from './platform';
+import { ReaderRoot } from './reader_root';
+import { readerFixtures } from './reader_view';
 
 /** One picture: how to bring the app into the state, and what must be on screen then. */
 export type PreviewState = {
@@ -34,6 +39,8 @@ export type PreviewState = {
   title: string;
   /** Sets the fakes before the app starts. */
   prepare?(fake: PreviewPlatform): void;
+  /** Draws this in place of the whole app, for a screen that no tap reaches yet. */
+  root?(fake: PreviewPlatform): ReactElement;
   /** Runs in the page once the app has drawn. */
   settle?(fake: PreviewPlatform): Promise<void>;
   /** Android's font-size setting, as a factor (1 unless given). */
@@ -410,7 +417,110 @@ PREVIEW_STATES.push({
   selectors: ['[role="button"]'],
 });
 
+// The reader, with the real viewer page and pdf.js over the fixtures of
+// scripts/make-pdf-fixture.mjs, which the previews serve under /reader-fixtures/.
+/** The pages of thesis.pdf (FIXTURE_PAGES in the script). */
+const FIXTURE_PAGES = 4;
+const THESIS_PATH = `${CACHE_DIRECTORY}/1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf`;
+
+function viewerDocument(): Document | undefined {
+  return document.querySelector('iframe')?.contentDocument ?? undefined;
+}
+
+/** The pages (from 1) whose canvas holds a drawing: some pixel that is not white. */
+function drawnPages(): number[] {
+  const pages = Array.from(viewerDocument()?.querySelectorAll('.page') ?? []);
+  return pages.flatMap((page, index) => {
+    const canvas = page.querySelector('canvas');
+    const context = canvas && canvas.width > 0 ? canvas.getContext('2d') : null;
+    if (!canvas || !context) return [];
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i]! < 128 && data[i + 3]! > 0) return [index + 1];
+    }
+    return [];
+  });
+}
+
+async function pageDrawn(page: number): Promise<void> {
+  for (let waited = 0; waited < 8000; waited += 50) {
+    if (drawnPages().includes(page)) return;
+    await sleep(50);
+  }
+  throw new Error(`page ${page} was never drawn`);
+}
+
+/** The page whose top stands at the top of the viewer, give or take its gap. */
+function pageAtTop(page: number): () => string | undefined {
+  return () => {
+    const viewer = viewerDocument();
+    const scroller = viewer?.getElementById('scroller');
+    const target = viewer?.querySelectorAll<HTMLElement>('.page')[page - 1];
+    if (!scroller || !target) return `no page ${page} in the viewer`;
+    const offset = target.offsetTop - scroller.scrollTop;
+    if (Math.abs(offset) > 16) return `page ${page} stands ${offset} px from the viewer's top`;
+    return drawnPages().includes(page) ? undefined : `page ${page} is not drawn`;
+  };
+}
+
+function reader(fixture: string, remembered?: number): Partial<PreviewState> {
+  return {
+    prepare: (fake) => {
+      readerFixtures.set(THESIS_PATH, `/reader-fixtures/${fixture}`);
+      if (remembered !== undefined) {
+        fake.preferences.stored.set(readingPositionKey(THESIS_PATH), remembered);
+      }
+    },
+    root: (fake) => createElement(ReaderRoot, { platform: fake.platform, filePath: THESIS_PATH }),
+  };
+}
+
+PREVIEW_STATES.push(
+  {
+    name: 'reader-first-page',
+    title: 'Reader: a document opened for the first time',
+    ...reader('thesis.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [],
+    texts: [`صفحة 1 من ${FIXTURE_PAGES}`],
+    selectors: ['[aria-label="فتح في تطبيق آخر"]'],
+    check: pageAtTop(1),
+  },
+  {
+    name: 'reader-remembered-page',
+    title: 'Reader: reopened at the page last read',
+    ...reader('thesis.pdf', 3),
+    settle: () => pageDrawn(3),
+    taps: [],
+    texts: [`صفحة 3 من ${FIXTURE_PAGES}`],
+    check: pageAtTop(3),
+  },
+  {
+    name: 'reader-jump',
+    title: 'Reader: jump to a page',
+    ...reader('thesis.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
+    typing: { into: 'رقم الصفحة', text: '4' },
+    texts: ['الانتقال إلى صفحة', 'انتقال'],
+  },
+  {
+    name: 'reader-damaged',
+    title: 'Reader: a damaged file',
+    ...reader('damaged.pdf'),
+    taps: [],
+    texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
+  },
+  {
+    name: 'reader-protected',
+    title: 'Reader: a document behind a password',
+    ...reader('protected.pdf'),
+    taps: [],
+    texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
+  },
+);
+
 // The contact sheet shows each screen's states side by side.
-const SCREENS = ['gate', 'browser', 'downloads', 'about', 'contact'];
+const SCREENS = ['gate', 'browser', 'downloads', 'reader', 'about', 'contact'];
 const screenOf = (state: PreviewState) => SCREENS.findIndex((s) => state.name.startsWith(s));
 PREVIEW_STATES.sort((a, b) => screenOf(a) - screenOf(b));

@@ -137,6 +137,12 @@ export interface PreferencesStore {
   getBool(key: string): boolean | undefined;
   /** Updates the in-memory copy at once and persists in the background. */
   setBool(key: string, value: boolean): void;
+  /** The finite number under the key; undefined when absent or not a number. */
+  getNumber(key: string): number | undefined;
+  /** Like setBool; a number that is not finite removes the key, since JSON has no form for it. */
+  setNumber(key: string, value: number): void;
+  /** Drops the key from the in-memory copy at once and from storage in the background. */
+  remove(key: string): void;
 }
 
 export interface Preferences {
@@ -266,6 +272,42 @@ export type BrowserViewProps = {
   onLoadStarted(page: { url: string; canGoBack: boolean }): void;
 };
 
+// ---- Reader web view --------------------------------------------------------------------------
+
+/** Why the reader could not show its document. */
+export type ReaderFailure =
+  /** The document asks for a password. */
+  | 'password'
+  /** Not a PDF after all, or damaged past repair. */
+  | 'invalid'
+  /** The file could not be read (gone, or the disk failed). */
+  | 'unreadable'
+  /** The viewer itself could not run, or its web view went away. */
+  | 'viewer';
+
+export interface ReaderController {
+  /** Scrolls to the page (from 1; the viewer keeps it within the document). */
+  showPage(page: number): void;
+}
+
+export type ReaderViewProps = {
+  /** The one file the viewer reads, a PDF by its name; nothing else reaches it. */
+  filePath: string;
+  /** The document is open with this many pages; the answer is the page shown first. */
+  onOpened(pageCount: number): number;
+  /** The page now being read, from 1, each time it changes. */
+  onPage(page: number): void;
+  onFailed(reason: ReaderFailure): void;
+  /**
+   * Every address that the viewer's web view is asked to go to, and every link tapped in the
+   * document, exactly as given. The web view refuses each of them whatever is done here: it shows
+   * its own page and nothing else.
+   */
+  onNavigationRequest(url: string): void;
+  /** Called once, when the viewer can take commands. */
+  onCreated(controller: ReaderController): void;
+};
+
 // ---- Everything -------------------------------------------------------------------------------
 
 export type Platform = {
@@ -287,4 +329,5 @@ export type Platform = {
   /** One plain line on the console. */
   log(line: string): void;
   BrowserView: ComponentType<BrowserViewProps>;
+  ReaderView: ComponentType<ReaderViewProps>;
 };

@@ -11,6 +11,7 @@ import { androidNotifications, registerNoticeEvents } from './notifications';
 import { androidPermissions } from './permissions';
 import { androidPreferences } from './preferences';
 import { androidPush } from './push';
+import { AndroidReaderView } from './reader';
 import { androidResolver } from './resolver';
 import { androidSharing } from './sharing';
 
@@ -34,4 +35,5 @@ export const androidPlatform: Platform = {
   clock: { nowMicros: () => Date.now() * 1000 },
   log: (line) => console.log(line),
   BrowserView: AndroidBrowserView,
+  ReaderView: AndroidReaderView,
 };

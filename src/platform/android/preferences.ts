@@ -16,7 +16,7 @@ async function loadStore(): Promise<PreferencesStore> {
       // A value some other writer left in another form is not ours to read.
     }
   }
-  return {
+  const store: PreferencesStore = {
     getBool(key) {
       const value = memory.get(key);
       return typeof value === 'boolean' ? value : undefined;
@@ -25,7 +25,26 @@ async function loadStore(): Promise<PreferencesStore> {
       memory.set(key, value);
       AsyncStorage.setItem(key, JSON.stringify(value)).catch(() => {});
     },
+    getNumber(key) {
+      const value = memory.get(key);
+      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    },
+    setNumber(key, value) {
+      if (!Number.isFinite(value)) {
+        store.remove(key);
+        return;
+      }
+      memory.set(key, value);
+      AsyncStorage.setItem(key, JSON.stringify(value)).catch(() => {});
+    },
+    // AsyncStorage runs its writes one after another in call order (a serial executor on
+    // Android), so a removal after a write leaves the key gone.
+    remove(key) {
+      memory.delete(key);
+      AsyncStorage.removeItem(key).catch(() => {});
+    },
   };
+  return store;
 }
 
 /** Loads once per process and keeps an in-memory copy, so reads are synchronous. */

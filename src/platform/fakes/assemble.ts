@@ -11,6 +11,7 @@ import {
 } from './hand_offs';
 import { FakeNotifications, FakePush } from './notifications';
 import { FakePermissions, FakePreferences } from './preferences';
+import { FakeReader } from './reader';
 
 /**
  * Every platform service as a fake, around the given file system and HTTP client (the two whose
@@ -38,12 +39,14 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
     cookies: new FakeCookies(),
     clock: new FakeClock(),
     browser: new FakeBrowser(),
+    reader: new FakeReader(),
   };
   const logs: string[] = [];
   const platform: Platform = {
     ...fakes,
     log: (line) => logs.push(line),
     BrowserView: frame ? frame(fakes.browser.BrowserView) : fakes.browser.BrowserView,
+    ReaderView: fakes.reader.ReaderView,
   };
   return { platform, logs, ...fakes };
 }

@@ -13,7 +13,7 @@ export class FakePreferences implements Preferences {
     await this.pending;
     if (this.fails) throw new Error('storage unavailable');
     const memory = new Map(this.stored);
-    return {
+    const store: PreferencesStore = {
       getBool: (key) => {
         const value = memory.get(key);
         return typeof value === 'boolean' ? value : undefined;
@@ -22,7 +22,25 @@ export class FakePreferences implements Preferences {
         memory.set(key, value);
         void Promise.resolve().then(() => this.stored.set(key, value));
       },
+      getNumber: (key) => {
+        const value = memory.get(key);
+        return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+      },
+      setNumber: (key, value) => {
+        if (!Number.isFinite(value)) {
+          store.remove(key);
+          return;
+        }
+        memory.set(key, value);
+        void Promise.resolve().then(() => this.stored.set(key, value));
+      },
+      // Writes reach storage in call order, as AsyncStorage's serial executor runs them.
+      remove: (key) => {
+        memory.delete(key);
+        void Promise.resolve().then(() => this.stored.delete(key));
+      },
     };
+    return store;
   }
 }
 

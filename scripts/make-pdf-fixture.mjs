@@ -1,0 +1,195 @@
+// Writes the small PDF documents that the reader's previews open: a valid one of a few pages of
+// text, written object by object with a correct cross-reference table, and a damaged one.
+//   node scripts/make-pdf-fixture.mjs <folder>
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const FIXTURE_PAGES = 4;
+
+/** Text in a PDF string literal: backslash and parentheses escaped. */
+function literal(text) {
+  return `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`;
+}
+
+function pageContent(number, { link }) {
+  const lines = [
+    'BT /F2 28 Tf 72 740 Td',
+    `${literal(`Chapter ${number}`)} Tj`,
+    'ET',
+    'BT /F1 13 Tf 72 700 Td 18 TL',
+  ];
+  const body = [
+    `This is page ${number} of ${FIXTURE_PAGES} of a test thesis.`,
+    'Its text is drawn with the standard Helvetica fonts,',
+    'which the reader takes from the data it ships, not from the phone.',
+    '',
+    'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do',
+    'eiusmod tempor incididunt ut labore et dolore magna aliqua.',
+  ];
+  for (const line of body) lines.push(`${literal(line)} '`);
+  lines.push('ET');
+  // A block of grey on every page, so that a drawn page is told from a blank one at a glance.
+  lines.push('0.85 g 72 300 468 200 re f 0 g');
+  lines.push(`BT /F2 120 Tf 270 360 Td ${literal(String(number))} Tj ET`);
+  if (number === 1 && link)
+    lines.push(`BT /F1 13 Tf 72 260 Td ${literal('www.vorelo.example')} Tj ET`);
+  lines.push(`BT /F1 10 Tf 290 40 Td ${literal(`- ${number} -`)} Tj ET`);
+  return lines.join('\n') + '\n';
+}
+
+/** RC4, which the standard security handler of revision 2 encrypts with. */
+function rc4(key, data) {
+  const state = Array.from({ length: 256 }, (_, i) => i);
+  for (let i = 0, j = 0; i < 256; i += 1) {
+    j = (j + state[i] + key[i % key.length]) % 256;
+    [state[i], state[j]] = [state[j], state[i]];
+  }
+  const out = Buffer.alloc(data.length);
+  for (let n = 0, i = 0, j = 0; n < data.length; n += 1) {
+    i = (i + 1) % 256;
+    j = (j + state[i]) % 256;
+    [state[i], state[j]] = [state[j], state[i]];
+    out[n] = data[n] ^ state[(state[i] + state[j]) % 256];
+  }
+  return out;
+}
+
+const md5 = (...parts) => createHash('md5').update(Buffer.concat(parts)).digest();
+
+/** The padding string of the standard security handler (PDF 32000-1, 7.6.3.3). */
+const PAD = Buffer.from('28bf4e5e4e758a4164004e56fffa01082e2e00b6d0683e802f0ca9fe6453697a', 'hex');
+const padded = (password) => Buffer.concat([Buffer.from(password, 'latin1'), PAD]).subarray(0, 32);
+
+/**
+ * The standard security handler, revision 2 (40-bit RC4): the /Encrypt dictionary, and the
+ * encryption of each object's streams under its own key (algorithms 1 to 4 of PDF 32000-1).
+ */
+function standardSecurity(userPassword, ownerPassword, id) {
+  const permissions = -4;
+  const owner = rc4(md5(padded(ownerPassword)).subarray(0, 5), padded(userPassword));
+  const p = Buffer.alloc(4);
+  p.writeInt32LE(permissions);
+  const key = md5(padded(userPassword), owner, p, id).subarray(0, 5);
+  const user = rc4(key, PAD);
+  return {
+    dictionary:
+      `<< /Filter /Standard /V 1 /R 2 /Length 40 /P ${permissions} ` +
+      `/O <${owner.toString('hex')}> /U <${user.toString('hex')}> >>`,
+    encrypt(objectNumber, bytes) {
+      const salt = Buffer.from([
+        objectNumber & 0xff,
+        (objectNumber >> 8) & 0xff,
+        (objectNumber >> 16) & 0xff,
+        0,
+        0,
+      ]);
+      return rc4(md5(key, salt).subarray(0, 10), bytes);
+    },
+  };
+}
+
+/**
+ * A document of FIXTURE_PAGES pages: catalog, page tree, pages with text, and a web link on the
+ * first page unless it is password-protected (whose strings would need encrypting too).
+ */
+function buildPdf({ password } = {}) {
+  const id = md5(Buffer.from(`vorelo fixture ${password ?? ''}`));
+  const security = password ? standardSecurity(password, `${password}-owner`, id) : undefined;
+  const objects = [];
+  const add = (body) => {
+    objects.push(body);
+    return objects.length;
+  };
+  const catalog = add(null);
+  const pages = add(null);
+  const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>');
+  const kids = [];
+  for (let number = 1; number <= FIXTURE_PAGES; number += 1) {
+    const number_ = objects.length + 1;
+    let content = Buffer.from(pageContent(number, { link: !security }), 'latin1');
+    if (security) content = security.encrypt(number_, content);
+    const stream = add(
+      `<< /Length ${content.length} >>\nstream\n${content.toString('latin1')}\nendstream`,
+    );
+    const annots =
+      number === 1 && !security
+        ? ` /Annots [${add(
+            '<< /Type /Annot /Subtype /Link /Rect [70 254 210 272] /Border [0 0 0] ' +
+              '/A << /S /URI /URI (https://www.vorelo.example/) >> >>',
+          )} 0 R]`
+        : '';
+    kids.push(
+      add(
+        `<< /Type /Page /Parent ${pages} 0 R /MediaBox [0 0 612 792] ` +
+          `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> ` +
+          `/Contents ${stream} 0 R${annots} >>`,
+      ),
+    );
+  }
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pages} 0 R >>`;
+  objects[pages - 1] =
+    `<< /Type /Pages /Kids [${kids.map((kid) => `${kid} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  const encryption = security ? add(security.dictionary) : undefined;
+
+  let text = '%PDF-1.7\n%\xE2\xE3\xCF\xD3\n';
+  const offsets = [];
+  objects.forEach((body, index) => {
+    offsets.push(Buffer.byteLength(text, 'latin1'));
+    text += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(text, 'latin1');
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  const hexId = id.toString('hex');
+  text +=
+    `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /ID [<${hexId}> <${hexId}>]` +
+    `${encryption ? ` /Encrypt ${encryption} 0 R` : ''} >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(text, 'latin1');
+}
+
+/** A valid document with a web link on its first page. */
+export const validPdf = () => buildPdf();
+
+/** The same document behind a user password ("vorelo"), as a protected thesis comes. */
+export const protectedPdf = () => buildPdf({ password: 'vorelo' });
+
+/**
+ * A damaged document: the header of a PDF followed by bytes that hold no object at all, as a
+ * download cut off after its first bytes and padded by a broken copy would.
+ */
+export function damagedPdf() {
+  const filler = Buffer.alloc(4096);
+  for (let i = 0; i < filler.length; i += 1) filler[i] = (i * 7919 + 13) % 251;
+  return Buffer.concat([Buffer.from('%PDF-1.7\n', 'latin1'), filler]);
+}
+
+export const FIXTURES = {
+  'thesis.pdf': validPdf,
+  'damaged.pdf': damagedPdf,
+  'protected.pdf': protectedPdf,
+};
+
+/** Writes every fixture into the folder; returns their paths. */
+export async function writeFixtures(folder) {
+  await mkdir(folder, { recursive: true });
+  const written = [];
+  for (const [name, make] of Object.entries(FIXTURES)) {
+    const file = path.join(folder, name);
+    await writeFile(file, make());
+    written.push(file);
+  }
+  return written;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const folder = process.argv[2];
+  if (!folder) {
+    console.error('usage: node scripts/make-pdf-fixture.mjs <folder>');
+    process.exit(2);
+  }
+  for (const file of await writeFixtures(folder)) console.log(file);
+}

@@ -1,0 +1,224 @@
+import { act, render } from '@testing-library/react-native';
+
+import type { ReaderController, ReaderViewProps } from '../types';
+import { AndroidReaderView, VIEWER_URL } from './reader';
+
+// react-native-webview ships no jest mock: this stand-in keeps the props of each mounted web view
+// and the messages posted to its page.
+type Mounted = { props: Record<string, any>; posted: any[] };
+const mockMounted: Mounted[] = [];
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: forwardRef((props: Record<string, any>, ref: unknown) => {
+      const [entry] = useState(() => {
+        const created: Mounted = { props, posted: [] };
+        mockMounted.push(created);
+        return created;
+      });
+      entry.props = props;
+      useImperativeHandle(ref, () => ({
+        postMessage: (text: string) => entry.posted.push(JSON.parse(text)),
+      }));
+      return <View />;
+    }),
+  };
+});
+
+// expo-file-system as its Android module behaves: File.open fails for a missing file (a
+// RandomAccessFile), a handle reads from its offset at most what is left, and counts as open
+// until closed.
+const mockFiles = new Map<string, Uint8Array>();
+const mockOpened: { uri: string; closed: boolean }[] = [];
+
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(mockUri: string) {
+      this.uri = mockUri;
+    }
+    open() {
+      const bytes = mockFiles.get(this.uri);
+      if (!bytes) throw new Error(`FileNotFoundException: ${this.uri}`);
+      const record = { uri: this.uri, closed: false };
+      mockOpened.push(record);
+      return {
+        offset: 0 as number | null,
+        size: bytes.length,
+        readBytes(length: number) {
+          if (record.closed) throw new Error('file handle is closed');
+          const from = this.offset ?? 0;
+          const slice = bytes.slice(from, Math.min(bytes.length, from + length));
+          this.offset = from + slice.length;
+          return slice;
+        },
+        close() {
+          record.closed = true;
+        },
+      };
+    }
+  }
+  return { File, Directory: class {}, Paths: {}, FileMode: { ReadOnly: 'r', Truncate: 'wt' } };
+});
+
+const THESIS = '/data/user/0/app.vorelo.android/cache/1766300000123_مذكرة تخرج.pdf';
+const THESIS_URI =
+  'file:///data/user/0/app.vorelo.android/cache/' +
+  encodeURIComponent('1766300000123_مذكرة تخرج.pdf');
+const BYTES = new Uint8Array(200_000).map((_, i) => (i * 13 + 5) % 256);
+
+const latest = () => mockMounted[mockMounted.length - 1]!;
+/** A message from the page, and whatever the adapter does about it before the next turn. */
+const fromPage = (message: object | string) =>
+  act(async () =>
+    latest().props.onMessage({
+      nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message) },
+    }),
+  );
+
+function renderReaderView(overrides: Partial<ReaderViewProps> = {}) {
+  const props: ReaderViewProps = {
+    filePath: THESIS,
+    onOpened: jest.fn(() => 7),
+    onPage: jest.fn(),
+    onFailed: jest.fn(),
+    onNavigationRequest: jest.fn(),
+    onCreated: jest.fn(),
+    ...overrides,
+  };
+  return { props, ...render(<AndroidReaderView {...props} />) };
+}
+
+beforeEach(() => {
+  mockMounted.splice(0);
+  mockOpened.splice(0);
+  mockFiles.clear();
+  mockFiles.set(THESIS_URI, BYTES);
+});
+
+describe("the reader's web view", () => {
+  it('shows only its own page, with file, content and mixed access off and one window', async () => {
+    renderReaderView();
+    const { props } = latest();
+    expect(props.source).toEqual({ uri: VIEWER_URL });
+    expect(props).toMatchObject({
+      originWhitelist: ['*'],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      domStorageEnabled: false,
+    });
+    // Turning incognito on would clear the cookies of the site's web view too.
+    expect(props.incognito).toBeUndefined();
+  });
+
+  it.each([
+    'https://www.vorelo.example/',
+    VIEWER_URL,
+    'file:///data/user/0/app.vorelo.android/shared_prefs/RKStorage.xml',
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+  ])('refuses a request for %s, and tells of it', (url) => {
+    const { props } = renderReaderView();
+    expect(latest().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(
+      false,
+    );
+    expect(props.onNavigationRequest).toHaveBeenCalledWith(url);
+  });
+});
+
+describe('the document, as the page asks for it', () => {
+  it('gives its length, then each slice asked for, read from the one file', async () => {
+    renderReaderView();
+    await fromPage({ type: 'ready' });
+    expect(latest().posted).toEqual([{ type: 'open', size: BYTES.length }]);
+
+    await fromPage({ type: 'read', begin: 131072, end: 196608 });
+    await fromPage({ type: 'read', begin: 196608, end: 262144 });
+    const [, first, last] = latest().posted;
+    expect(first.begin).toBe(131072);
+    expect(Buffer.from(first.data, 'base64')).toEqual(Buffer.from(BYTES.slice(131072, 196608)));
+    // The last chunk stops at the end of the file.
+    expect(Buffer.from(last.data, 'base64')).toEqual(Buffer.from(BYTES.slice(196608)));
+    expect(mockOpened.map((opened) => opened.uri)).toEqual([THESIS_URI]);
+  });
+
+  it('answers nothing for a slice outside the file, or a message it does not know', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'read', begin: 300000, end: 365536 });
+    await fromPage({ type: 'read', begin: -5, end: 10 });
+    await fromPage('{"type":"page"');
+    await fromPage({ type: 'open', size: 1 });
+    expect(latest().posted).toHaveLength(1);
+    expect(props.onFailed).not.toHaveBeenCalled();
+  });
+
+  it('opens at the page the screen answers, and takes commands from then on', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    expect(props.onCreated).not.toHaveBeenCalled();
+    await fromPage({ type: 'opened', pages: 120 });
+    expect(props.onOpened).toHaveBeenCalledWith(120);
+    expect(latest().posted.at(-1)).toEqual({ type: 'show', page: 7 });
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+
+    const controller = jest.mocked(props.onCreated).mock.calls[0]![0] as ReaderController;
+    controller.showPage(42);
+    expect(latest().posted.at(-1)).toEqual({ type: 'show', page: 42 });
+
+    await fromPage({ type: 'page', page: 42 });
+    await fromPage({ type: 'link', url: 'https://www.vorelo.example/theses/1' });
+    expect(props.onPage).toHaveBeenCalledWith(42);
+    expect(props.onNavigationRequest).toHaveBeenCalledWith('https://www.vorelo.example/theses/1');
+  });
+
+  it('reopens the file when the page starts again, closing the handle it had', async () => {
+    renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'ready' });
+    expect(mockOpened.map((opened) => opened.closed)).toEqual([true, false]);
+  });
+
+  it('closes the file when the reader goes', async () => {
+    const { unmount } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    unmount();
+    expect(mockOpened[0]!.closed).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  it('reports a file that is gone as unreadable', async () => {
+    mockFiles.clear();
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    expect(props.onFailed).toHaveBeenCalledWith('unreadable');
+    expect(latest().posted).toEqual([]);
+  });
+
+  it('reports what the page says once, then hears nothing more from it', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'failed', reason: 'password' });
+    await fromPage({ type: 'failed', reason: 'invalid' });
+    await fromPage({ type: 'opened', pages: 3 });
+    expect(jest.mocked(props.onFailed).mock.calls).toEqual([['password']]);
+    expect(props.onOpened).not.toHaveBeenCalled();
+    expect(mockOpened[0]!.closed).toBe(true);
+  });
+
+  it.each([
+    ['a page that fails to load', 'onError', { nativeEvent: {}, preventDefault: () => {} }],
+    ['a renderer that goes', 'onRenderProcessGone', { nativeEvent: { didCrash: true } }],
+  ])('reports %s as the viewer failing', (_, handler, event) => {
+    const { props } = renderReaderView();
+    act(() => latest().props[handler](event));
+    expect(props.onFailed).toHaveBeenCalledWith('viewer');
+  });
+});

@@ -1,0 +1,164 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderReader } from '../../test/reader_screen';
+import { createFakePlatform } from '../platform/fakes';
+import type { ReaderFailure } from '../platform/types';
+import { CANCEL, GO, PAGE_NUMBER_LABEL } from './JumpToPage';
+import { CANNOT_OPEN, OPEN_ELSEWHERE } from './Reader';
+import { readingPositionKey } from './reading_position';
+
+// On a cold transform cache the first drawing of a screen takes over a second.
+configure({ asyncUtilTimeout: 5000 });
+
+const THESIS = '/data/user/0/app.vorelo.android/cache/1766300000123_مذكرة تخرج.pdf';
+
+/** The reader's viewer, once the screen has put it up. */
+async function viewer(fake: ReturnType<typeof createFakePlatform>) {
+  await waitFor(() => expect(fake.reader.current).toBeDefined());
+  return fake.reader.current!;
+}
+
+describe('opening a document', () => {
+  it('shows the first page of a document never read, and says which page is read', async () => {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    expect(view.props.filePath).toBe(THESIS);
+    await act(async () => view.open(120));
+    expect(view.shown).toEqual([1]);
+    expect(screen.getByText('صفحة 1 من 120')).toBeTruthy();
+
+    await act(async () => view.scrollTo(3));
+    expect(screen.getByText('صفحة 3 من 120')).toBeTruthy();
+  });
+
+  it('reopens at the page last read, and keeps each page read', async () => {
+    const fake = createFakePlatform();
+    fake.preferences.stored.set(readingPositionKey(THESIS), 37);
+    renderReader(THESIS, { fake });
+    const view = await viewer(fake);
+    await act(async () => view.open(120));
+    expect(view.shown).toEqual([37]);
+    expect(screen.getByText('صفحة 37 من 120')).toBeTruthy();
+
+    await act(async () => view.scrollTo(38));
+    await act(async () => {});
+    expect(fake.preferences.stored.get(readingPositionKey(THESIS))).toBe(38);
+  });
+
+  it('opens at the last page when the remembered one is past the end', async () => {
+    const fake = createFakePlatform();
+    fake.preferences.stored.set(readingPositionKey(THESIS), 500);
+    renderReader(THESIS, { fake });
+    const view = await viewer(fake);
+    await act(async () => view.open(12));
+    expect(view.shown).toEqual([12]);
+  });
+
+  it('waits for the preferences before the viewer starts, and opens without them if they fail', async () => {
+    const fake = createFakePlatform();
+    let release!: () => void;
+    fake.preferences.pending = new Promise((resolve) => (release = resolve));
+    fake.preferences.fails = true;
+    renderReader(THESIS, { fake });
+    await act(async () => {});
+    expect(fake.reader.current).toBeUndefined();
+    await act(async () => release());
+    const view = await viewer(fake);
+    await act(async () => view.open(5));
+    expect(view.shown).toEqual([1]);
+    await act(async () => view.scrollTo(4));
+    expect(screen.getByText('صفحة 4 من 5')).toBeTruthy();
+  });
+});
+
+describe('jumping to a page', () => {
+  it('goes to the page typed, in Arabic digits too; Go stays off for a page the document lacks', async () => {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    await act(async () => view.open(120));
+
+    fireEvent.press(screen.getByText('صفحة 1 من 120'));
+    const field = await screen.findByLabelText(PAGE_NUMBER_LABEL);
+    fireEvent.changeText(field, '121');
+    fireEvent.press(screen.getByText(GO));
+    expect(view.shown).toEqual([1]);
+
+    fireEvent.changeText(field, '٤٢');
+    await act(async () => fireEvent.press(screen.getByText(GO)));
+    expect(view.shown).toEqual([1, 42]);
+    expect(screen.getByText('صفحة 42 من 120')).toBeTruthy();
+    expect(screen.queryByLabelText(PAGE_NUMBER_LABEL)).toBeNull();
+  });
+
+  it('leaves the page as it was when cancelled', async () => {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    await act(async () => view.open(120));
+    fireEvent.press(screen.getByText('صفحة 1 من 120'));
+    fireEvent.changeText(await screen.findByLabelText(PAGE_NUMBER_LABEL), '9');
+    fireEvent.press(screen.getByText(CANCEL));
+    expect(view.shown).toEqual([1]);
+    await waitFor(() => expect(screen.queryByLabelText(PAGE_NUMBER_LABEL)).toBeNull());
+  });
+});
+
+describe('what cannot be shown', () => {
+  it.each<ReaderFailure>(['invalid', 'password', 'unreadable', 'viewer'])(
+    '%s: the message and the other-app action, which opens the file as the library does',
+    async (reason) => {
+      const { fake } = renderReader(THESIS);
+      const view = await viewer(fake);
+      await act(async () => view.fail(reason));
+      expect(screen.getByText(CANNOT_OPEN)).toBeTruthy();
+      expect(fake.reader.current).toBeUndefined();
+
+      await act(async () => fireEvent.press(screen.getByText(OPEN_ELSEWHERE)));
+      expect(fake.fileOpener.opened).toEqual([THESIS]);
+    },
+  );
+
+  it('keeps the page remembered before a failure', async () => {
+    const fake = createFakePlatform();
+    fake.preferences.stored.set(readingPositionKey(THESIS), 7);
+    renderReader(THESIS, { fake });
+    const view = await viewer(fake);
+    await act(async () => view.fail('viewer'));
+    await act(async () => {});
+    expect(fake.preferences.stored.get(readingPositionKey(THESIS))).toBe(7);
+  });
+});
+
+describe('the app bar', () => {
+  it('opens the file in another app, asking for storage alongside when it may', async () => {
+    const fake = createFakePlatform();
+    fake.permissions.storage = 'denied';
+    renderReader(THESIS, { fake });
+    await act(async () => fireEvent.press(screen.getByLabelText(OPEN_ELSEWHERE)));
+    expect(fake.fileOpener.opened).toEqual([THESIS]);
+    expect(fake.permissions.requests).toEqual(['storage']);
+  });
+});
+
+describe('links and requests', () => {
+  it('hands web, mail and phone links on, and drops the rest', async () => {
+    const onLink = jest.fn();
+    const { fake } = renderReader(THESIS, { onLink });
+    const view = await viewer(fake);
+    await act(async () => view.open(3));
+    view.request('https://www.vorelo.example/theses/1');
+    view.request('javascript:alert(1)');
+    view.request('file:///data/user/0/app.vorelo.android/shared_prefs/x.xml');
+    view.request('mailto:contact@vorelo.example');
+    expect(onLink.mock.calls).toEqual([
+      ['https://www.vorelo.example/theses/1'],
+      ['mailto:contact@vorelo.example'],
+    ]);
+  });
+
+  it('gives a link to another app when no one else takes it', async () => {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    await act(async () => view.request('https://www.vorelo.example/'));
+    expect(fake.links.attempts).toEqual(['https://www.vorelo.example/']);
+  });
+});

@@ -1,0 +1,92 @@
+import {
+  decodeBase64,
+  encodeBase64,
+  MAX_READ,
+  parseAppMessage,
+  parseViewerMessage,
+  rangeToRead,
+} from './protocol';
+
+describe('messages from the viewer page', () => {
+  it.each([
+    ['{"type":"ready"}', { type: 'ready' }],
+    ['{"type":"read","begin":65536,"end":131072}', { type: 'read', begin: 65536, end: 131072 }],
+    ['{"type":"opened","pages":120}', { type: 'opened', pages: 120 }],
+    ['{"type":"page","page":3,"extra":1}', { type: 'page', page: 3 }],
+    ['{"type":"link","url":"https://x.example/"}', { type: 'link', url: 'https://x.example/' }],
+    ['{"type":"failed","reason":"password"}', { type: 'failed', reason: 'password' }],
+  ])('%s', (text, message) => {
+    expect(parseViewerMessage(text)).toEqual(message);
+  });
+
+  it.each([
+    'not json',
+    'null',
+    '[1]',
+    '"ready"',
+    '{"type":"read","begin":-1,"end":10}',
+    '{"type":"read","begin":0.5,"end":10}',
+    '{"type":"read","begin":"0","end":10}',
+    '{"type":"opened","pages":0}',
+    '{"type":"page","page":0}',
+    '{"type":"link","url":7}',
+    '{"type":"failed","reason":"unreadable"}',
+    '{"type":"open","size":10}',
+  ])('drops %s', (text) => {
+    expect(parseViewerMessage(text)).toBeUndefined();
+  });
+});
+
+describe('messages from the app', () => {
+  it.each([
+    ['{"type":"open","size":0}', { type: 'open', size: 0 }],
+    ['{"type":"bytes","begin":0,"data":"JVBERg=="}', { type: 'bytes', begin: 0, data: 'JVBERg==' }],
+    ['{"type":"show","page":7}', { type: 'show', page: 7 }],
+  ])('%s', (text, message) => {
+    expect(parseAppMessage(text)).toEqual(message);
+  });
+
+  it.each(['{"type":"show","page":0}', '{"type":"bytes","begin":0}', '{"type":"ready"}'])(
+    'drops %s',
+    (text) => {
+      expect(parseAppMessage(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('the bytes read for a request', () => {
+  it.each([
+    [0, 65536, 200000, { begin: 0, length: 65536 }],
+    // The last chunk runs past the end of the file.
+    [196608, 262144, 200000, { begin: 196608, length: 3392 }],
+    // A request longer than one message may carry is cut to MAX_READ.
+    [0, 10 * MAX_READ, 20 * MAX_READ, { begin: 0, length: MAX_READ }],
+    [0, 1, 1, { begin: 0, length: 1 }],
+  ])('%s to %s of %s bytes: %o', (begin, end, size, range) => {
+    expect(rangeToRead(begin, end, size)).toEqual(range);
+  });
+
+  it.each([
+    [200000, 265536, 200000],
+    [300000, 365536, 200000],
+    [10, 10, 200000],
+    [10, 5, 200000],
+    [0, 65536, 0],
+  ])('%s to %s of %s bytes: none', (begin, end, size) => {
+    expect(rangeToRead(begin, end, size)).toBeUndefined();
+  });
+});
+
+describe('base64', () => {
+  it('carries every byte value, in a run longer than one piece of the encoder', () => {
+    const bytes = new Uint8Array(0x2000 * 3 + 5).map((_, i) => (i * 31 + 7) % 256);
+    const text = encodeBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(decodeBase64(text)).toEqual(bytes);
+  });
+
+  it('carries nothing as nothing', () => {
+    expect(encodeBase64(new Uint8Array(0))).toBe('');
+    expect(decodeBase64('')).toEqual(new Uint8Array(0));
+  });
+});

@@ -1,0 +1,134 @@
+// The messages between the app and the reader's viewer page, each a JSON text. The page runs
+// untrusted input (the document), so whatever it sends is checked here before the app acts on it.
+
+/** Why the viewer could not show the document. */
+export type ViewerFailure =
+  /** The document asks for a password. */
+  | 'password'
+  /** Not a PDF, or damaged past repair. */
+  | 'invalid'
+  /** The page itself could not run (a web view too old for it, a script error). */
+  | 'viewer';
+
+/** From the page to the app. */
+export type ViewerMessage =
+  /** The page has loaded and waits for the document. */
+  | { type: 'ready' }
+  /** Bytes `begin` (included) to `end` (excluded) of the document, please. */
+  | { type: 'read'; begin: number; end: number }
+  /** The document is open; the page waits for `show`. */
+  | { type: 'opened'; pages: number }
+  /** The page now mostly on screen. */
+  | { type: 'page'; page: number }
+  /** A link in the document was tapped. */
+  | { type: 'link'; url: string }
+  | { type: 'failed'; reason: ViewerFailure };
+
+/** From the app to the page. */
+export type AppMessage =
+  /** The document's length in bytes. */
+  | { type: 'open'; size: number }
+  /** Bytes from `begin`, as base64. */
+  | { type: 'bytes'; begin: number; data: string }
+  /** Go to this page (from 1). */
+  | { type: 'show'; page: number };
+
+/** The most the page may ask for at once: a bound on one message's size, whatever it asks. */
+export const MAX_READ = 1 << 20;
+
+/** The page's slices: pdf.js asks in multiples of this. */
+export const READ_CHUNK = 1 << 16;
+
+const FAILURES: readonly ViewerFailure[] = ['password', 'invalid', 'viewer'];
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A message from the page, or undefined when it is not one the app knows in the form it has. */
+export function parseViewerMessage(text: string): ViewerMessage | undefined {
+  const message = parseObject(text);
+  switch (message?.type) {
+    case 'ready':
+      return { type: 'ready' };
+    case 'read':
+      return isCount(message.begin) && isCount(message.end)
+        ? { type: 'read', begin: message.begin, end: message.end }
+        : undefined;
+    case 'opened':
+      return isCount(message.pages) && message.pages > 0
+        ? { type: 'opened', pages: message.pages }
+        : undefined;
+    case 'page':
+      return isCount(message.page) && message.page > 0
+        ? { type: 'page', page: message.page }
+        : undefined;
+    case 'link':
+      return typeof message.url === 'string' ? { type: 'link', url: message.url } : undefined;
+    case 'failed':
+      return FAILURES.includes(message.reason as ViewerFailure)
+        ? { type: 'failed', reason: message.reason as ViewerFailure }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** A message from the app, or undefined when it is not one. */
+export function parseAppMessage(text: string): AppMessage | undefined {
+  const message = parseObject(text);
+  switch (message?.type) {
+    case 'open':
+      return isCount(message.size) ? { type: 'open', size: message.size } : undefined;
+    case 'bytes':
+      return isCount(message.begin) && typeof message.data === 'string'
+        ? { type: 'bytes', begin: message.begin, data: message.data }
+        : undefined;
+    case 'show':
+      return isCount(message.page) && message.page > 0
+        ? { type: 'show', page: message.page }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The bytes to read for a request, within the document and at most MAX_READ long; undefined for
+ * a request that no reading of this document could answer.
+ */
+export function rangeToRead(
+  begin: number,
+  end: number,
+  size: number,
+): { begin: number; length: number } | undefined {
+  if (begin >= size || end <= begin) return undefined;
+  return { begin, length: Math.min(end, size, begin + MAX_READ) - begin };
+}
+
+/** Base64 of the bytes, in pieces small enough for String.fromCharCode's argument list. */
+export function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x2000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x2000));
+  }
+  return btoa(binary);
+}
+
+/** The bytes of a base64 text. */
+export function decodeBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,525 @@
+// The reader's viewer page: pdf.js's display layer drawing the pages onto canvases, one below the
+// other, as they come near the screen. The document's bytes come from the app, a slice at a time
+// on pdf.js's request, so the page reads no file itself; fonts, character maps and decoders come
+// from scripts shipped beside it (see scripts/build-reader.mjs).
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFDataRangeTransport,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
+  VerbosityLevel,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import {
+  canvasRatio,
+  clampZoom,
+  doubleTapZoom,
+  isDoubleTap,
+  MIN_ZOOM,
+  pageAt,
+  pagesNear,
+  pageTops,
+  pinchZoom,
+  scrollKeeping,
+} from './layout';
+import {
+  decodeBase64,
+  MAX_READ,
+  parseAppMessage,
+  READ_CHUNK,
+  type AppMessage,
+  type ViewerFailure,
+  type ViewerMessage,
+} from './protocol';
+
+declare global {
+  interface Window {
+    ReactNativeWebView?: { postMessage(message: string): void };
+    /** The worker's code, set by worker.js. */
+    readerWorkerSource?: string;
+    /** Called by each data script with its bytes. */
+    readerData?: (kind: string, name: string, base64: string) => void;
+    /** Set once this script runs, so that the error guard of boot.js stands down. */
+    readerStarted?: boolean;
+  }
+}
+
+window.readerStarted = true;
+
+function send(message: ViewerMessage): void {
+  const text = JSON.stringify(message);
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+  else if (window.parent !== window) window.parent.postMessage(text, '*');
+}
+
+// ---- Shipped data: character maps, standard fonts, decoders ------------------------------------
+
+const DATA_FOLDERS: Record<string, string> = {
+  cMapUrl: 'cmaps',
+  standardFontDataUrl: 'fonts',
+  wasmUrl: 'wasm',
+};
+const DATA_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+const waiting = new Map<string, (base64: string) => void>();
+
+window.readerData = (kind, name, base64) => {
+  const key = `${kind}/${name}`;
+  waiting.get(key)?.(base64);
+  waiting.delete(key);
+};
+
+/**
+ * pdf.js's source of built-in data, in the page: each file is a script beside the page, since a
+ * page from the app's assets may load scripts but not read files.
+ */
+class ShippedDataFactory {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const folder = DATA_FOLDERS[kind];
+    if (!folder || !DATA_NAME.test(filename)) throw new Error(`no shipped ${kind} ${filename}`);
+    const base64 = await new Promise<string>((resolve, reject) => {
+      const key = `${kind}/${filename}`;
+      waiting.set(key, resolve);
+      const script = document.createElement('script');
+      script.src = `data/${folder}/${filename}.js`;
+      script.onerror = () => {
+        waiting.delete(key);
+        reject(new Error(`no shipped ${kind} ${filename}`));
+      };
+      script.onload = () => script.remove();
+      document.head.append(script);
+    });
+    return decodeBase64(base64);
+  }
+}
+
+// ---- The document's bytes, from the app ---------------------------------------------------------
+
+class AppTransport extends PDFDataRangeTransport {
+  override requestDataRange(begin: number, end: number): void {
+    // pdf.js asks in whole chunks; long runs go as several requests of whole chunks.
+    for (let from = begin; from < end; from += MAX_READ) {
+      send({ type: 'read', begin: from, end: Math.min(end, from + MAX_READ) });
+    }
+  }
+}
+
+// ---- Pages ----------------------------------------------------------------------------------------
+
+const GAP = 8;
+/** 32 MB a canvas at most: a few are alive at once, on phones with little memory. */
+const MAX_CANVAS_PIXELS = 8 * 1024 * 1024;
+
+type Slot = {
+  element: HTMLDivElement;
+  /** Width over height; the first page's until this page is known. */
+  aspect: number;
+  known: boolean;
+  page?: PDFPageProxy;
+  canvas?: HTMLCanvasElement;
+  links?: HTMLDivElement;
+  /** The width at which the canvas was drawn, 0 when it holds nothing. */
+  drawnWidth: number;
+  task?: RenderTask;
+  /** A drawing is under way, from fetching the page on. */
+  busy: boolean;
+};
+
+const scroller = document.getElementById('scroller') as HTMLDivElement;
+const sheet = document.getElementById('pages') as HTMLDivElement;
+let pdf: PDFDocumentProxy | undefined;
+let slots: Slot[] = [];
+let zoom = MIN_ZOOM;
+let reported = 0;
+let shown = false;
+
+function pageWidth(): number {
+  return (scroller.clientWidth - 2 * GAP) * zoom;
+}
+
+function heights(): number[] {
+  const width = pageWidth();
+  return slots.map((slot) => width / slot.aspect);
+}
+
+/** Sizes every page's box for the current zoom. */
+function layOut(): void {
+  const width = pageWidth();
+  sheet.style.width = `${width + 2 * GAP}px`;
+  for (const slot of slots) {
+    slot.element.style.width = `${width}px`;
+    slot.element.style.height = `${width / slot.aspect}px`;
+  }
+}
+
+function topOf(page: number): number {
+  return pageTops(heights(), GAP)[page - 1] ?? 0;
+}
+
+function report(): void {
+  const page = pageAt(
+    pageTops(heights(), GAP),
+    scroller.scrollTop,
+    scroller.clientHeight,
+    scroller.scrollHeight,
+  );
+  if (page === reported) return;
+  reported = page;
+  send({ type: 'page', page });
+}
+
+function release(slot: Slot): void {
+  slot.task?.cancel();
+  slot.task = undefined;
+  if (slot.canvas) {
+    // A canvas of no size gives its memory back at once.
+    slot.canvas.width = 0;
+    slot.canvas.height = 0;
+    slot.canvas.remove();
+    slot.canvas = undefined;
+  }
+  slot.links?.remove();
+  slot.links = undefined;
+  slot.drawnWidth = 0;
+}
+
+/** A page of another size than the first: its box is corrected, keeping the view still. */
+function learnSize(index: number, page: PDFPageProxy): void {
+  const slot = slots[index]!;
+  const { width, height } = page.getViewport({ scale: 1 });
+  const aspect = width / height;
+  slot.known = true;
+  if (Math.abs(aspect - slot.aspect) < 1e-3) return;
+  const above = topOf(index + 1) < scroller.scrollTop;
+  const before = slot.element.offsetHeight;
+  slot.aspect = aspect;
+  slot.element.style.height = `${pageWidth() / aspect}px`;
+  if (above) scroller.scrollTop += slot.element.offsetHeight - before;
+}
+
+async function draw(index: number): Promise<void> {
+  const slot = slots[index]!;
+  if (!pdf || slot.busy || (slot.drawnWidth === pageWidth() && slot.canvas)) return;
+  slot.busy = true;
+  try {
+    await drawAtCurrentWidth(slot, index, pdf);
+  } finally {
+    slot.busy = false;
+  }
+  // A zoom during the drawing wants the page again at its new width.
+  if (slot.canvas && slot.drawnWidth !== pageWidth()) update();
+}
+
+async function drawAtCurrentWidth(
+  slot: Slot,
+  index: number,
+  open: PDFDocumentProxy,
+): Promise<void> {
+  slot.page ??= await open.getPage(index + 1);
+  if (!slot.known) learnSize(index, slot.page);
+  const page = slot.page;
+  const cssWidth = pageWidth();
+  const cssHeight = cssWidth / slot.aspect;
+  const base = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: cssWidth / base.width });
+  const ratio = canvasRatio(cssWidth, cssHeight, window.devicePixelRatio || 1, MAX_CANVAS_PIXELS);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width * ratio);
+  canvas.height = Math.floor(viewport.height * ratio);
+  const task = page.render({
+    canvas,
+    viewport,
+    transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+  });
+  slot.task = task;
+  try {
+    await task.promise;
+  } catch {
+    // Cancelled by a zoom or a scroll away, or a page that cannot be drawn: its box stays empty.
+    if (slot.task === task) slot.task = undefined;
+    canvas.width = 0;
+    return;
+  }
+  slot.task = undefined;
+  release(slot);
+  slot.canvas = canvas;
+  slot.drawnWidth = cssWidth;
+  slot.element.append(canvas);
+  void addLinks(slot, viewport);
+}
+
+type LinkAnnotation = {
+  subtype: string;
+  rect: number[];
+  url?: string;
+  dest?: string | unknown[];
+};
+
+/** The document's links over the drawn page: web links go to the app, others move in the page. */
+async function addLinks(
+  slot: Slot,
+  viewport: ReturnType<PDFPageProxy['getViewport']>,
+): Promise<void> {
+  const annotations = (await slot.page!.getAnnotations({ intent: 'display' })) as LinkAnnotation[];
+  const layer = document.createElement('div');
+  layer.className = 'links';
+  for (const annotation of annotations) {
+    if (annotation.subtype !== 'Link') continue;
+    // pdf.js gives `url` only for an absolute web, mail or phone link; the app checks it again.
+    const { url } = annotation;
+    const { dest } = annotation;
+    if (!url && !dest) continue;
+    const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
+    const link = document.createElement('div');
+    link.className = 'link';
+    link.setAttribute('role', 'link');
+    if (url) link.setAttribute('aria-label', url);
+    Object.assign(link.style, {
+      left: `${Math.min(x1!, x2!)}px`,
+      top: `${Math.min(y1!, y2!)}px`,
+      width: `${Math.abs(x2! - x1!)}px`,
+      height: `${Math.abs(y2! - y1!)}px`,
+    });
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      if (url) send({ type: 'link', url });
+      else void goToDestination(dest!);
+    });
+    layer.append(link);
+  }
+  if (slot.canvas && layer.childElementCount > 0) {
+    slot.links = layer;
+    slot.element.append(layer);
+  }
+}
+
+async function goToDestination(dest: string | unknown[]): Promise<void> {
+  if (!pdf) return;
+  const explicit = typeof dest === 'string' ? await pdf.getDestination(dest) : dest;
+  const target = explicit?.[0];
+  if (target === undefined) return;
+  const index =
+    typeof target === 'number'
+      ? target
+      : await pdf.getPageIndex(target as Parameters<PDFDocumentProxy['getPageIndex']>[0]);
+  showPage(index + 1);
+}
+
+/** Draws the pages near the screen and lets go of the others. */
+function update(): void {
+  if (!shown) return;
+  const hs = heights();
+  const { first, last } = pagesNear(
+    pageTops(hs, GAP),
+    hs,
+    scroller.scrollTop,
+    scroller.clientHeight,
+  );
+  slots.forEach((slot, index) => {
+    const page = index + 1;
+    if (page >= first && page <= last) void draw(index);
+    else if (slot.canvas || slot.task) release(slot);
+  });
+  report();
+}
+
+function showPage(page: number): void {
+  const clamped = Math.min(Math.max(1, page), slots.length);
+  scroller.scrollTop = topOf(clamped) - GAP;
+  shown = true;
+  update();
+}
+
+// ---- Zoom: two fingers, or a double tap ---------------------------------------------------------
+
+/** Changes the zoom keeping the content under the point (in the scroller's box) in place. */
+function setZoom(next: number, x: number, y: number): void {
+  const to = clampZoom(next);
+  if (to === zoom) return;
+  const from = zoom;
+  const left = scrollKeeping(scroller.scrollLeft, x, from, to);
+  const top = scrollKeeping(scroller.scrollTop, y, from, to);
+  zoom = to;
+  layOut();
+  scroller.scrollLeft = left;
+  scroller.scrollTop = top;
+  update();
+}
+
+type Pinch = { distance: number; zoom: number; x: number; y: number; scale: number };
+let pinch: Pinch | undefined;
+let lastTap: { time: number; x: number; y: number } | undefined;
+
+function point(touch: Touch): { x: number; y: number } {
+  const box = scroller.getBoundingClientRect();
+  return { x: touch.clientX - box.left, y: touch.clientY - box.top };
+}
+
+function fingers(event: TouchEvent) {
+  const a = point(event.touches[0]!);
+  const b = point(event.touches[1]!);
+  return { distance: Math.hypot(a.x - b.x, a.y - b.y), x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+scroller.addEventListener(
+  'touchstart',
+  (event) => {
+    if (event.touches.length === 2) {
+      const { distance, x, y } = fingers(event);
+      pinch = { distance, zoom, x, y, scale: 1 };
+      // While the fingers move the drawn pages are only stretched; they are drawn anew at the end.
+      sheet.style.transformOrigin = `${scroller.scrollLeft + x}px ${scroller.scrollTop + y}px`;
+    }
+  },
+  { passive: true },
+);
+
+scroller.addEventListener(
+  'touchmove',
+  (event) => {
+    if (!pinch || event.touches.length !== 2) return;
+    event.preventDefault();
+    const target = pinchZoom(pinch.zoom, pinch.distance, fingers(event).distance);
+    pinch.scale = target / pinch.zoom;
+    sheet.style.transform = `scale(${pinch.scale})`;
+  },
+  { passive: false },
+);
+
+scroller.addEventListener('touchend', (event) => {
+  if (pinch && event.touches.length < 2) {
+    const { x, y, scale, zoom: start } = pinch;
+    pinch = undefined;
+    sheet.style.transform = '';
+    setZoom(start * scale, x, y);
+    return;
+  }
+  if (event.touches.length > 0 || event.changedTouches.length !== 1) return;
+  const tap = { time: event.timeStamp, ...point(event.changedTouches[0]!) };
+  if (isDoubleTap(lastTap, tap)) {
+    lastTap = undefined;
+    event.preventDefault();
+    setZoom(doubleTapZoom(zoom), tap.x, tap.y);
+  } else {
+    lastTap = tap;
+  }
+});
+
+let frame = 0;
+scroller.addEventListener(
+  'scroll',
+  () => {
+    if (frame) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      update();
+    });
+  },
+  { passive: true },
+);
+window.addEventListener('resize', () => {
+  if (!shown) return;
+  const page = reported || 1;
+  layOut();
+  showPage(page);
+});
+
+// ---- Opening ------------------------------------------------------------------------------------
+
+function failureOf(error: unknown): ViewerFailure {
+  return error instanceof Error && error.name === 'PasswordException' ? 'password' : 'invalid';
+}
+
+let transport: AppTransport | undefined;
+
+function startWorker(): void {
+  const source = window.readerWorkerSource;
+  if (!source) throw new Error('no worker');
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  const worker = new Worker(url);
+  // A worker that cannot run (its script too new for this engine) would leave the document
+  // waiting for ever: the app hears of it instead.
+  worker.addEventListener('error', () => {
+    if (!pdf) send({ type: 'failed', reason: 'viewer' });
+  });
+  GlobalWorkerOptions.workerPort = worker;
+  delete window.readerWorkerSource;
+}
+
+async function open(size: number): Promise<void> {
+  transport = new AppTransport(size, null);
+  const task = getDocument({
+    range: transport,
+    rangeChunkSize: READ_CHUNK,
+    disableAutoFetch: true,
+    disableStream: true,
+    // Built-in data comes from the page (ShippedDataFactory), never from a fetch of the worker's.
+    useWorkerFetch: false,
+    BinaryDataFactory: ShippedDataFactory,
+    cMapUrl: 'data/cmaps/',
+    cMapPacked: true,
+    standardFontDataUrl: 'data/fonts/',
+    wasmUrl: 'data/wasm/',
+    // The shipped standard fonts, so that a page looks the same on every phone.
+    useSystemFonts: false,
+    enableXfa: false,
+    // Warnings about a document's flaws are pdf.js's to recover from, not the app's console's.
+    verbosity: VerbosityLevel.ERRORS,
+  } as Parameters<typeof getDocument>[0]);
+  // Without an onPassword handler a document that asks for a password fails to open, with a
+  // PasswordException: the app offers another app instead.
+  try {
+    pdf = await task.promise;
+  } catch (error) {
+    send({ type: 'failed', reason: failureOf(error) });
+    return;
+  }
+  const first = await pdf.getPage(1);
+  const { width, height } = first.getViewport({ scale: 1 });
+  slots = Array.from({ length: pdf.numPages }, (_, index) => {
+    const element = document.createElement('div');
+    element.className = 'page';
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', `صفحة ${index + 1}`);
+    sheet.append(element);
+    return { element, aspect: width / height, known: index === 0, drawnWidth: 0, busy: false };
+  });
+  slots[0]!.page = first;
+  layOut();
+  send({ type: 'opened', pages: pdf.numPages });
+}
+
+function receive(message: AppMessage): void {
+  switch (message.type) {
+    case 'open':
+      if (transport) return;
+      try {
+        startWorker();
+      } catch {
+        send({ type: 'failed', reason: 'viewer' });
+        return;
+      }
+      void open(message.size);
+      return;
+    case 'bytes':
+      transport?.onDataRange(message.begin, decodeBase64(message.data));
+      return;
+    case 'show':
+      if (slots.length > 0) showPage(message.page);
+  }
+}
+
+function onMessage(event: Event): void {
+  const data = (event as MessageEvent).data;
+  if (typeof data !== 'string') return;
+  const message = parseAppMessage(data);
+  if (message) receive(message);
+}
+
+// React Native's web view dispatches on the document; a parent frame posts to the window.
+document.addEventListener('message', onMessage);
+window.addEventListener('message', (event) => {
+  if (event.source === window.parent && window.parent !== window) onMessage(event);
+});
+send({ type: 'ready' });
