@@ -3,6 +3,7 @@
 // five runs each. Checks that both engines give the same answers and prints one table.
 //   npm run bench -- --runs 3     fewer (or more) runs
 import { spawnSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 
 import { bundleWorkload, GROUPS, projectRoot } from './bundle.mjs';
@@ -21,7 +22,7 @@ const MEASURES = [
   ['page.2m', 'worst 2 MB address: page rule', 'ms', 20],
   ['name.2m', 'worst 2 MB address: document name', 'ms', 20],
   ['search.open', 'opening the search over 10,000 names', 'ms', 50],
-  ['search.slice', 'the same opening in slices of 1,000 names, longest slice', 'ms', 8],
+  ['search.slice', 'the same opening in slices of 500 names, longest slice', 'ms', 8],
   ['search.keystroke', 'search keystroke over 10,000 names, worst of 12', 'ms', 3],
 ].map(([id, label, unit, goal]) => ({ id, label, unit, goal }));
 
@@ -76,6 +77,7 @@ function table(rows) {
 
 async function main() {
   const runs = option('--runs', 5);
+  const loadBefore = loadavg()[0];
   const hermes = hermesBinary(projectRoot);
   const bundles = await bundleWorkload(
     path.join(projectRoot, 'node_modules', '.cache', 'vorelo-bench'),
@@ -126,7 +128,8 @@ async function main() {
   }
   process.stdout.write(
     `V8 ${process.versions.v8} (Node ${process.version}) and ${HERMES_PACKAGE} -O, ` +
-      `median of ${runs} runs each, engines alternating\n\n${table(rows)}\n\n` +
+      `median of ${runs} runs each, engines alternating; load average ${loadBefore.toFixed(1)} ` +
+      `before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores\n\n${table(rows)}\n\n` +
       `The opening's goal is met by either the whole opening or its longest slice.\n` +
       `Slowest input on Hermes, per long measure:\n${notes.map((note) => `  ${note}`).join('\n')}\n`,
   );

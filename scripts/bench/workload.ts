@@ -111,7 +111,7 @@ const listed = (names: readonly string[]) =>
 const median = (figures: number[]) => [...figures].sort((a, b) => a - b)[figures.length >> 1]!;
 
 /** Names a slice normalises when the opening is spread over turns of the event loop. */
-const SLICE_NAMES = 1_000;
+const SLICE_NAMES = 500;
 
 function librarySearch(): void {
   const names = libraryNames(10_000);
