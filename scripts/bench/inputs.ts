@@ -121,7 +121,7 @@ const SITE_PAGE = `https://www.${SITE_DOMAIN}/`;
  * the most work: runs with no delimiter, of delimiters, of escapes (valid, broken, one a
  * character), of "@", ":", "." and "/", in hosts, paths and other schemes.
  */
-export const LONG_SHAPES: readonly { name: string; make: (length: number) => string }[] = [
+const SHAPES: [name: string, head: string, unit: string][] = [
   ['site path of letters', SITE_PAGE, 'a'],
   ['site path of Arabic letters', SITE_PAGE, 'ب'],
   ['host of letters', 'https://', 'a'],
@@ -143,10 +143,12 @@ export const LONG_SHAPES: readonly { name: string; make: (length: number) => str
   ['blob of the site', `blob:${SITE_PAGE}`, 'a'],
   ['about:blank with a fragment', 'about:blank#', 'a'],
   ['upper-case scheme', 'HTTPS://WWW.VORELO.EXAMPLE/', 'A'],
-].map(([name, head, unit]) => ({
-  name: name!,
-  make: (length: number) => {
-    const body = unit!.repeat(Math.ceil((length - head!.length) / unit!.length));
-    return head! + body.slice(0, length - head!.length);
-  },
-}));
+];
+
+export const LONG_SHAPES: readonly { name: string; make: (length: number) => string }[] =
+  SHAPES.map(([name, head, unit]) => ({
+    name,
+    make: (length: number) =>
+      head +
+      unit.repeat(Math.ceil((length - head.length) / unit.length)).slice(0, length - head.length),
+  }));
