@@ -6,9 +6,6 @@ export function nameWithoutStamp(displayName: string): string {
   return displayName.replace(STAMP, '');
 }
 
-/** @deprecated The old name of nameWithoutStamp, still imported by the library search. */
-export const documentName = nameWithoutStamp;
-
 /**
  * The name as drawn on a card, with a zero-width space after each "_": Android's line breaker
  * finds no break in "1766300000123_title.pdf" and would cut it mid-letter. The added character

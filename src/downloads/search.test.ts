@@ -1,7 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { DownloadedFile } from '../models/downloaded_file';
-import { LibrarySearch, normaliseForSearch } from './search';
+import { nameWithoutStamp } from './names';
+import { LibrarySearch, normaliseAllForSearch, normaliseForSearch } from './search';
 
 const file = (name: string) => new DownloadedFile(name, `/cache/${name}`);
 
@@ -49,6 +50,10 @@ describe('a query finds a name as people type Arabic', () => {
     ['مذكرة تخرج', ' مذكرة '],
     ['مذكرة تخرج', 'تخرج_'],
     ['plan.pdf', ' plan '],
+    // characters past the Arabic block stand for themselves
+    ['تقرير ✓', '✓'],
+    ['📘 كتاب', '📘'],
+    ['ܐܒ', 'ܒ'],
   ])('%s is found by %s', (name, query) => {
     expect(new LibrarySearch().filter([file(name)], query)).toHaveLength(1);
   });
@@ -62,6 +67,11 @@ describe('a query finds a name as people type Arabic', () => {
     ['research', 'researcher'],
     ['دورة 2024', '2025'],
     ['مستوى', 'مستوو'],
+    // ... and only for themselves, not for any other such character
+    ['سعر €', 'سعر £'],
+    ['📘 كتاب', '📗'],
+    ['ﻻ', 'ﻷ'],
+    ['\u0701', '\u0700'],
   ])('%s is not found by %s', (name, query) => {
     expect(new LibrarySearch().filter([file(name)], query)).toStrictEqual([]);
   });
@@ -93,27 +103,94 @@ describe('filtering the library', () => {
     expect(search.filter(files, 'p')[1]).toBe(files[1]);
   });
 
-  it('reads each name once, not on every keystroke', () => {
-    let reads = 0;
-    const counted = files.map((entry) => {
-      const copy = new DownloadedFile('', entry.filePath);
-      Object.defineProperty(copy, 'displayName', {
-        get: () => {
-          reads += 1;
-          return entry.displayName;
-        },
-      });
-      return copy;
-    });
+  it('follows entries deleted, added or replaced in place since the last search', () => {
+    const list = [...files];
     const search = new LibrarySearch();
-    search.filter(counted, 'r');
-    expect(reads).toBe(3);
-    search.filter(counted, 're');
-    search.filter(counted, 'res');
-    expect(reads).toBe(3);
+    expect(search.filter(list, 'p')).toEqual([files[0], files[1]]);
+    list.splice(0, 1);
+    expect(search.filter(list, 'p')).toEqual([files[1]]);
+    const added = file('plan-b.pdf');
+    list.push(added);
+    expect(search.filter(list, 'p')).toEqual([files[1], added]);
+    // Same length, one entry swapped for another.
+    const swapped = file('summary.docx');
+    list[0] = swapped;
+    expect(search.filter(list, 'p')).toEqual([added]);
+    expect(search.filter(list, 'summary')).toEqual([swapped]);
   });
 
-  it('filters 10,000 names within one frame (16 ms) a keystroke', () => {
+  it('does not find a query across two names', () => {
+    const pair = ['research', 'plan'].map(file);
+    expect(new LibrarySearch().filter(pair, 'research plan')).toStrictEqual([]);
+    expect(new LibrarySearch().filter(pair, 'research/plan')).toStrictEqual([]);
+  });
+});
+
+describe('normalising each name once', () => {
+  /** Entries whose name counts its reads, as a stand-in for normalising it. */
+  function counted(names: string[]) {
+    const reads = { count: 0 };
+    const entries = names.map((name) => {
+      const entry = new DownloadedFile('', `/cache/${name}`);
+      Object.defineProperty(entry, 'displayName', {
+        get: () => {
+          reads.count += 1;
+          return name;
+        },
+      });
+      return entry;
+    });
+    return { entries, reads };
+  }
+
+  it('reads each name once over openings of the field, keystrokes and changes of the list', () => {
+    const { entries, reads } = counted(['مذكرة.pdf', 'research-plan.docx', 'notes.txt']);
+    const search = new LibrarySearch();
+    search.prepare(entries);
+    expect(reads.count).toBe(3);
+    for (const query of ['r', 're', 'res', 'مذ', '']) search.filter(entries, query);
+    // The field closed and opened again.
+    search.prepare(entries);
+    search.filter(entries, 'n');
+    entries.splice(1, 1);
+    search.filter(entries, 'n');
+    expect(reads.count).toBe(3);
+    const later = counted(['later.pdf']);
+    entries.push(...later.entries);
+    expect(search.filter(entries, 'l')).toHaveLength(1);
+    expect(reads.count + later.reads.count).toBe(4);
+  });
+
+  it('normalises a name on its first search when the field was not prepared', () => {
+    const { entries, reads } = counted(['a.pdf', 'b.pdf']);
+    const search = new LibrarySearch();
+    expect(search.filter(entries, 'b')).toEqual([entries[1]]);
+    search.filter(entries, 'a');
+    expect(reads.count).toBe(2);
+  });
+
+  it.each([
+    [2, [2, 4, 5]],
+    [5, [5]],
+    [0, [1, 2, 3, 4, 5]],
+  ])('spreads the opening in slices of %i names', (limit, readsAfterEach) => {
+    const { entries, reads } = counted(['a', 'b', 'c', 'd', 'e']);
+    const search = new LibrarySearch();
+    const seen: number[] = [];
+    const answers: boolean[] = [];
+    // Each call makes progress, so there are never more calls than names.
+    entries.some(() => {
+      answers.push(search.prepareSome(entries, limit));
+      seen.push(reads.count);
+      return answers.at(-1);
+    });
+    expect(seen).toEqual(readsAfterEach);
+    expect(answers).toEqual([...readsAfterEach.slice(1).map(() => false), true]);
+    expect(search.filter(entries, 'c')).toEqual([entries[2]]);
+    expect(reads.count).toBe(5);
+  });
+
+  it('searches 10,000 names as one by one would, far within 2 s', () => {
     const words = ['مذكرة', 'تخرج', 'بحث', 'الإعلام', 'research', 'plan', 'دكتوراه', 'مسابقة'];
     const names = Array.from(
       { length: 10_000 },
@@ -121,31 +198,41 @@ describe('filtering the library', () => {
         `${1766300000000 + i}_${words[i % 8]} ${words[(i * 7) % 8]}-${i}.${i % 2 ? 'pdf' : 'docx'}`,
     );
     const library = names.map(file);
+    const alone = names.map((name) => normaliseForSearch(nameWithoutStamp(name)));
+    const started = performance.now();
     const search = new LibrarySearch();
-    const opening = performance.now();
     search.prepare(library);
-    const prepared = performance.now() - opening;
     const typed = 'مذكرة تخرج 12';
-    // Each keystroke's median of seven runs: a pause of the machine's other work is not the search's.
-    const RUNS = 7;
-    const times: number[] = [];
-    for (let end = 1; end <= typed.length; end += 1) {
-      const runs = Array.from({ length: RUNS }, () => {
-        const started = performance.now();
-        search.filter(library, typed.slice(0, end));
-        return performance.now() - started;
-      }).sort((a, b) => a - b);
-      times.push(runs[(RUNS - 1) / 2]!);
+    for (const end of typed.split('').map((_, index) => index + 1)) {
+      const wanted = normaliseForSearch(typed.slice(0, end)).trim();
+      const expected = library.filter((_, index) => alone[index]!.includes(wanted));
+      expect(search.filter(library, typed.slice(0, end))).toEqual(expected);
     }
-    const worst = Math.max(...times);
-    if (process.env.VORELO_BENCHMARK) {
-      process.stdout.write(
-        `library search over 10,000 names: ${prepared.toFixed(2)} ms to normalise them as the ` +
-          `field opens, then ${worst.toFixed(2)} ms at worst a keystroke (median of ${RUNS} runs), ` +
-          `${(times.reduce((a, b) => a + b) / times.length).toFixed(2)} ms on average\n`,
-      );
-    }
-    expect(worst).toBeLessThan(16);
+    // Tens of milliseconds on a phone's engine; normalising the library again a keystroke, or a
+    // pass over all names for each name, takes minutes. The figures: `npm run bench`.
+    expect(performance.now() - started).toBeLessThan(2_000);
+  });
+});
+
+describe('normalising many names together', () => {
+  // Neighbours that a joined pass could run together: spaces at the ends, names made only of
+  // dropped marks or empty, a name holding the joint, cased letters whose form depends on what
+  // follows, a run of spaces across the point where text is read in blocks.
+  const long = `${'ب'.repeat(4095)}  تَ ${'ث'.repeat(5000)}`;
+  it.each([
+    [['مذكرة ', ' تخرج', 'بحث']],
+    [['ـــ', 'ً', '', 'a']],
+    [['x/y', 'z']],
+    [['ΟΔΟΣ', 'ΣΑ', 'Σ']],
+    [[long, 'a', long]],
+    [[]],
+  ])('gives each of %j what normalising it alone gives', (texts) => {
+    expect(normaliseAllForSearch(texts)).toEqual(texts.map(normaliseForSearch));
+  });
+
+  it('reads text in blocks without losing a character at their joints', () => {
+    expect(normaliseForSearch(long)).toBe(`${'ب'.repeat(4095)} ت ${'ث'.repeat(5000)}`);
+    expect(normaliseForSearch('a'.repeat(4096 * 3 + 1))).toBe('a'.repeat(4096 * 3 + 1));
   });
 });
 

@@ -1,0 +1,154 @@
+// The inputs of the measures, the same on every engine: made from a fixed seed, never read from
+// the machine.
+
+/** A small deterministic generator (mulberry32), so that both engines see the same inputs. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const SITE_DOMAIN = 'vorelo.example';
+
+const WORDS = [
+  'مذكرة',
+  'تخرج',
+  'بحث',
+  'الإعلام',
+  'دكتوراه',
+  'مسابقة',
+  'أطروحة',
+  'جامعة',
+  'العلوم',
+  'الاقتصادية',
+  'مستوى',
+  'مسؤولية',
+  'البيئة',
+  'القانون',
+  'الإدارة',
+  'ماستر',
+  'ليسانس',
+  'تحليل',
+  'مقياس',
+  'دروس',
+];
+const LATIN = ['research', 'plan', 'thesis', 'Final', 'MASTER', 'chapter', 'v2', 'notes'];
+const DIGITS_ARABIC = '٠١٢٣٤٥٦٧٨٩';
+const HARAKAT = ['\u064E', '\u064F', '\u0650', '\u0651', '\u0652'];
+
+function pick<T>(random: () => number, from: readonly T[]): T {
+  return from[Math.floor(random() * from.length)]!;
+}
+
+/** A document title as students name files: Arabic words, now and then Latin, digits, marks. */
+function title(random: () => number): string {
+  const words: string[] = [];
+  const count = 2 + Math.floor(random() * 4);
+  for (let i = 0; i < count; i += 1) {
+    let word = random() < 0.15 ? pick(random, LATIN) : pick(random, WORDS);
+    // Some writers keep the vowel marks, some stretch a word with tatweel.
+    if (random() < 0.1) word = word.slice(0, 2) + pick(random, HARAKAT) + word.slice(2);
+    if (random() < 0.05) word = word.slice(0, 1) + 'ـــ' + word.slice(1);
+    words.push(word);
+  }
+  const year = 2015 + Math.floor(random() * 11);
+  const yearText =
+    random() < 0.3
+      ? String(year)
+          .split('')
+          .map((digit) => DIGITS_ARABIC[Number(digit)])
+          .join('')
+      : String(year);
+  const separator = pick(random, [' ', ' ', ' ', '_', '-']);
+  return `${words.join(separator)}${separator}${yearText}`;
+}
+
+/** The display names of a library: download stamp, "_", title and extension. */
+export function libraryNames(count: number): string[] {
+  const random = seeded(19);
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const stamp = 1766300000000 + i * 7919;
+    const extension = pick(random, ['pdf', 'pdf', 'docx', 'doc']);
+    names.push(`${stamp}_${title(random)}.${extension}`);
+  }
+  return names;
+}
+
+/** What a user types, a keystroke at a time: twelve characters. */
+export const TYPED_QUERY = 'مذكرة تخرج 2';
+
+const encode = (text: string) => encodeURIComponent(text);
+
+/** Addresses as the site's pages request them: pages, sub-sites, documents, hand-offs. */
+export function realisticAddresses(count: number): string[] {
+  const random = seeded(23);
+  const slug = () => encode(`${pick(random, WORDS)}-${pick(random, WORDS)}`);
+  const hosts = ['www.', '', 'doctorate.', 'jobs.', 'plans.'];
+  const kinds: (() => string)[] = [
+    () => `https://${pick(random, hosts)}${SITE_DOMAIN}/${slug()}/`,
+    () => `https://www.${SITE_DOMAIN}/category/${slug()}/page/${1 + Math.floor(random() * 40)}/`,
+    () => `https://www.${SITE_DOMAIN}/?s=${slug()}&post_type=post`,
+    () =>
+      `https://www.${SITE_DOMAIN}/wp-content/uploads/20${15 + Math.floor(random() * 10)}/0${
+        1 + Math.floor(random() * 9)
+      }/${slug()}.${pick(random, ['pdf', 'docx', 'doc'])}`,
+    () => `https://drive.example/file/d/${Math.floor(random() * 1e12).toString(36)}/view`,
+    () =>
+      `https://facebook.example/sharer/sharer.php?u=https%3A%2F%2Fwww.${SITE_DOMAIN}%2F${slug()}`,
+    () => `https://ads.example/pagead/ads?client=ca-pub-${Math.floor(random() * 1e9)}&slot=1`,
+    () => `mailto:contact@${SITE_DOMAIN}?subject=${slug()}`,
+    () => `tel:+2135${Math.floor(random() * 1e8)}`,
+    () => `whatsapp://send?phone=+2135${Math.floor(random() * 1e8)}&text=${slug()}`,
+    () => `intent://send/${Math.floor(random() * 1e8)}#Intent;scheme=smsto;package=com.example;end`,
+    () => `blob:https://www.${SITE_DOMAIN}/${Math.floor(random() * 1e12).toString(16)}`,
+    () => pick(random, ['about:blank', 'about:srcdoc']),
+    () => `www.${SITE_DOMAIN}/${slug()}`,
+    () => `https://www.${SITE_DOMAIN}/${slug()}#comments`,
+  ];
+  return Array.from({ length: count }, () => pick(random, kinds)());
+}
+
+const SITE_PAGE = `https://www.${SITE_DOMAIN}/`;
+
+/**
+ * Long addresses, each of exactly `length` characters, that make the readings of an address do
+ * the most work: runs with no delimiter, of delimiters, of escapes (valid, broken, one a
+ * character), of "@", ":", "." and "/", in hosts, paths and other schemes.
+ */
+const SHAPES: [name: string, head: string, unit: string][] = [
+  ['site path of letters', SITE_PAGE, 'a'],
+  ['site path of Arabic letters', SITE_PAGE, 'ب'],
+  ['host of letters', 'https://', 'a'],
+  ['host of labels', 'https://', 'a.'],
+  ['user info of "@"', 'https://', 'u@'],
+  ['no scheme, letters', '', 'a'],
+  ['no scheme, dotted host and port', 'a.b:', '1'],
+  ['no scheme, colons', '', 'a.:'],
+  ['slashes after the scheme', 'https:', '/'],
+  ['backslashes after the scheme', 'https:', '\\'],
+  ['path of segments', SITE_PAGE, 'a/'],
+  ['path of dots', SITE_PAGE, '.do'],
+  ['query of pairs', `${SITE_PAGE}?`, 'q=1&'],
+  ['escapes of UTF-8', SITE_PAGE, '%D8%A8'],
+  ['escapes one a letter', SITE_PAGE, '%41x'],
+  ['broken escapes one a letter', SITE_PAGE, '%FFx'],
+  ['lone "%"', SITE_PAGE, '%'],
+  ['mailto', 'mailto:', 'a'],
+  ['blob of the site', `blob:${SITE_PAGE}`, 'a'],
+  ['about:blank with a fragment', 'about:blank#', 'a'],
+  ['upper-case scheme', 'HTTPS://WWW.VORELO.EXAMPLE/', 'A'],
+];
+
+export const LONG_SHAPES: readonly { name: string; make: (length: number) => string }[] =
+  SHAPES.map(([name, head, unit]) => ({
+    name,
+    make: (length: number) =>
+      head +
+      unit.repeat(Math.ceil((length - head.length) / unit.length)).slice(0, length - head.length),
+  }));
