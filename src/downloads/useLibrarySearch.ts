@@ -4,6 +4,9 @@ import { BackHandler } from 'react-native';
 import type { DownloadedFile } from '../models/downloaded_file';
 import { LibrarySearch } from './search';
 
+/** A slice takes about 5 ms on Hermes on a desktop core (`npm run bench`); a phone is slower. */
+const NAMES_A_TURN = 500;
+
 /**
  * The search of the library: open or not, what has been typed, and the files it lets through
  * (all of them while the query is blank). The back key closes the field before it leaves the
@@ -30,8 +33,16 @@ export function useLibrarySearch(files: readonly DownloadedFile[]) {
 
   const toggle = useCallback(() => (open ? close() : setOpen(true)), [open, close]);
 
+  // The names are readied for searching a slice a turn once the field opens, so that a large
+  // library never holds the thread for long; a query typed before the end readies the rest itself.
   useEffect(() => {
-    if (open) library.prepare(files);
+    if (!open) return;
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const readySlice = () => {
+      if (!library.prepareSome(files, NAMES_A_TURN)) next = setTimeout(readySlice, 0);
+    };
+    readySlice();
+    return () => clearTimeout(next);
   }, [open, library, files]);
 
   const shown = useMemo(() => library.filter(files, query), [library, files, query]);
