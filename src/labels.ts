@@ -44,3 +44,9 @@ export const CONTACT_PARAGRAPH =
 export const CONTACT_WHATSAPP = 'راسلنا عبر واتساب';
 export const CONTACT_FACEBOOK = 'صفحتنا على فيسبوك';
 export const CONTACT_EMAIL = 'راسلنا بالبريد الإلكتروني';
+
+// What TalkBack says of a screen as it comes into view, and of the side menu's heading.
+/** The app's own name: the gate's, and the browser screen's until its page has a title. */
+export const APP_NAME = 'Vorelo';
+export const DOWNLOADS_TITLE = 'التحميلات';
+export const SIDE_MENU_HEADING = 'القائمة';

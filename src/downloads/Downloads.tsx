@@ -16,12 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../images';
 import { DownloadedFile } from '../models/downloaded_file';
+import { DOWNLOADS_TITLE } from '../labels';
 import { usePlatform } from '../platform/context';
 import type { Platform } from '../platform/types';
 import { BinIcon } from './BinIcon';
 import { breakableName, documentName, mimeTypeOf } from './names';
 import { CloseIcon, SearchIcon } from './SearchIcons';
 import { LibrarySearch } from './search';
+import { useScreenName } from '../screen_reader';
 import { ShareIcon } from './ShareIcon';
 
 function describe(failure: unknown): string {
@@ -240,6 +242,7 @@ function Message({ children, live = false }: { children: string; live?: boolean 
 export function Downloads() {
   const platform = usePlatform();
   const navigation = useNavigation();
+  useScreenName(DOWNLOADS_TITLE);
   const [version, setVersion] = useState(0);
   const [state] = useState(() => new _DownloadsState(platform, () => setVersion((v) => v + 1)));
   const [library] = useState(() => new LibrarySearch());

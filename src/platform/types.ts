@@ -222,6 +222,8 @@ export type BrowserViewProps = {
   onProgress(progress: number): void;
   /** Called once, when the web view exists. */
   onCreated(controller: WebViewController): void;
+  /** The shown page's title, with each change of the web view's navigation state. */
+  onTitle?(title: string): void;
 };
 
 // ---- Everything -------------------------------------------------------------------------------

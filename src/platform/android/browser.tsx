@@ -12,6 +12,7 @@ export function AndroidBrowserView({
   onNavigationRequest,
   onProgress,
   onCreated,
+  onTitle,
 }: BrowserViewProps) {
   const web = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(undefined);
@@ -75,6 +76,7 @@ export function AndroidBrowserView({
       onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => {
         currentUrl.current = state.url;
+        onTitle?.(state.title);
       }}
       onRenderProcessGone={() => {
         setSource({ uri: currentUrl.current ?? initialUrl });
