@@ -3,6 +3,7 @@
 // font-size setting makes it grow.
 import { createContext, createElement, forwardRef, useContext, type ComponentProps } from 'react';
 import {
+  AccessibilityInfo as WebAccessibilityInfo,
   Image as WebImage,
   StyleSheet,
   Text as WebText,
@@ -16,6 +17,9 @@ export * from 'react-native-web';
 export { DrawerLayoutAndroid } from './DrawerLayoutAndroid';
 
 export const Image = Object.assign(WebImage, { resolveAssetSource });
+
+/** A browser has no TalkBack to move: focus events are taken and dropped, as announcements are. */
+export const AccessibilityInfo = { ...WebAccessibilityInfo, sendAccessibilityEvent: () => {} };
 
 /** A browser has no back key: listeners are taken and never called. */
 export const BackHandler = {
