@@ -49,7 +49,9 @@ export function QuickActions({ onRefresh, onMenu, onShownChange, ref }: Props) {
   useImperativeHandle(ref, () => ({ isOpen, close }), [isOpen, close]);
 
   const shown = showsChildren(phase);
-  useEffect(() => onShownChange?.(shown), [shown, onShownChange]);
+  useEffect(() => {
+    onShownChange?.(shown);
+  }, [shown, onShownChange]);
 
   // Open, TalkBack goes to the first action; closed again, back to the main button, unless the
   // action took the user elsewhere (the menu's drawer takes the focus itself).
