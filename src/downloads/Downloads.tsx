@@ -19,11 +19,11 @@ import { DownloadedFile } from '../models/downloaded_file';
 import { DOWNLOADS_TITLE } from '../labels';
 import { usePlatform } from '../platform/context';
 import type { Platform } from '../platform/types';
+import { useScreenName } from '../screen_reader';
 import { BinIcon } from './BinIcon';
 import { breakableName, documentName, mimeTypeOf } from './names';
 import { CloseIcon, SearchIcon } from './SearchIcons';
 import { LibrarySearch } from './search';
-import { useScreenName } from '../screen_reader';
 import { ShareIcon } from './ShareIcon';
 
 function describe(failure: unknown): string {

@@ -131,7 +131,7 @@ export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
             android_ripple={{ color: RIPPLE_ON_GREY }}
             style={styles.row}
             accessibilityRole={'address' in entry ? 'link' : 'button'}
-            // Marked only when shown: the web has no "not selected" for a link.
+            // TalkBack says "selected" of the entry shown; the others carry no state at all.
             aria-selected={
               ('address' in entry && showsEntryPage(entry.address, shownAddress)) || undefined
             }
