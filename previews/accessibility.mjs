@@ -1,5 +1,6 @@
-// The accessibility checks that every preview state passes: axe-core's WCAG 2.1 A and AA rules,
-// the size of every touch target, and text that large font sizes must not cut off.
+// The accessibility checks that every preview state passes: axe-core's WCAG 2.1 A and AA rules
+// (its violations, and the checks it could not decide, each looked at by hand), the size of every
+// touch target, and text that large font sizes must not cut off.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -15,14 +16,6 @@ export const MIN_TARGET_DP = 48;
  */
 export const WEB_ONLY_FINDINGS = [
   {
-    rule: 'document-title',
-    nodes: () => true,
-    reason:
-      'the navigator makes the page title the screen title, which the gate and the about and ' +
-      'contact screens leave empty (their app bar is hidden or has no title); an Android screen ' +
-      'has no document title',
-  },
-  {
     rule: 'scrollable-region-focusable',
     nodes: ({ html }) => html.includes('r-WebkitOverflowScrolling'),
     reason:
@@ -36,6 +29,15 @@ export const WEB_ONLY_FINDINGS = [
     reason:
       'react-native-web draws each image as an <img> beside a background; the app marks no image ' +
       'as accessible, and Android never gives an unlabelled image a TalkBack stop',
+  },
+  {
+    rule: 'aria-allowed-attr',
+    nodes: ({ html }) => /^<div\b(?=[^>]*\brole="link")(?=[^>]*\baria-selected="true")/.test(html),
+    reason:
+      "the side menu's entry for the page shown, marked selected: Android gives any view a " +
+      'selected state, which TalkBack reads ("selected") whatever the role; ARIA allows ' +
+      'aria-selected only on options, tabs, rows and cells, and react-native-web passes the ' +
+      'state on as that attribute',
   },
   {
     rule: 'nested-interactive',
@@ -59,7 +61,8 @@ export const WEB_ONLY_FINDINGS = [
 export const WEB_ONLY_TARGETS = [
   {
     name: 'the "Go back" arrow',
-    matches: (target) => target.label === 'Go back',
+    // The web header names it after the screen below, once that screen has a title.
+    matches: (target) => target.label === 'Go back' || /^.+, back$/.test(target.label ?? ''),
     reason:
       "the web header's back arrow (30 dp) stands in for the native app bar's navigation button, " +
       "which Android's toolbar makes 56 dp wide and as tall as the bar",
@@ -74,15 +77,56 @@ export const WEB_ONLY_TARGETS = [
   },
 ];
 
+/**
+ * The checks that axe leaves undecided ("incomplete") in the previews, each looked at by hand:
+ * which nodes, and the one line that says why they pass. An undecided check that none of these
+ * covers fails its state until someone has looked at it and added its line here.
+ */
+export const CHECKED_BY_HAND = [
+  {
+    rule: 'color-contrast',
+    // The placeholder's address bar is the fake web view; its caption stands beside it.
+    nodes: ({ testIds, html }) => testIds.includes('web-view') || html.endsWith('>web page</div>'),
+    verdict:
+      "the grey placeholder page that the previews draw in the web view's place (its address and " +
+      "caption), under the loading overlay or the quick actions' full-screen layer, which keep " +
+      "axe from finding its background; not the app's: on a phone the site's own page stands " +
+      'there, in its own colours',
+  },
+  {
+    rule: 'aria-hidden-focus',
+    nodes: ({ testIds }) => testIds[0] === 'drawer-scrim',
+    verdict:
+      "the drawer's scrim in the browser stand-in for DrawerLayoutAndroid, which react-native-web " +
+      "still gives a tab stop; Android's DrawerLayout draws its scrim itself, with no view, so " +
+      'TalkBack never meets it',
+  },
+  {
+    rule: 'aria-hidden-focus',
+    nodes: ({ html, inner }) =>
+      html.startsWith('<div aria-hidden="true"') &&
+      inner.length > 0 &&
+      inner.every((control) => control.tag === 'input' && control.role === 'switch'),
+    verdict:
+      "the hidden part of the side menu's announcements row, whose switch react-native-web draws " +
+      'as a focusable <input> (see nested-interactive above); on Android the row is the one ' +
+      'control and the switch inside it takes neither focus nor touch',
+  },
+];
+
 const webOnlyTarget = (target) => WEB_ONLY_TARGETS.find((exempt) => exempt.matches(target));
 
-/** Runs axe-core in the page; returns the serious and critical violations, split by whose they are. */
+/**
+ * Runs axe-core in the page. Returns the serious and critical violations, split by whose they
+ * are, and every check that axe could not decide, each with the line that says how it was checked
+ * by hand (or without one, which fails the state).
+ */
 export async function runAxe(page) {
   await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
+  const { violations, incomplete } = await page.evaluate(async () => {
     const result = await window.axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
+      resultTypes: ['violations', 'incomplete'],
     });
     const FOCUSABLE =
       'input, button, select, textarea, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable]';
@@ -95,33 +139,60 @@ export async function runAxe(page) {
         hidden: control.closest('[aria-hidden="true"]') !== null,
       }));
     };
-    return result.violations.map(({ id, impact, help, nodes }) => ({
-      id,
-      impact,
-      help,
-      nodes: nodes.map((node) => ({
-        target: node.target.join(' '),
-        html: node.html,
-        inner: inner(node.target),
-      })),
-    }));
+    const findings = (results) =>
+      results.map(({ id, impact, help, nodes }) => ({
+        id,
+        impact,
+        help,
+        nodes: nodes.map((node) => ({
+          target: node.target.join(' '),
+          html: node.html,
+          inner: inner(node.target),
+          // What axe says it could not tell, for a check it left undecided.
+          why: [...new Set([...node.any, ...node.all, ...node.none].map((check) => check.message))]
+            .filter(Boolean)
+            .join(' '),
+          // The test ids of the node and of the views around it, to tell whose it is.
+          testIds: (() => {
+            const ids = [];
+            const element =
+              node.target.length === 1 ? document.querySelector(node.target[0]) : null;
+            for (let at = element; at; at = at.parentElement) {
+              const id = at.getAttribute('data-testid');
+              if (id) ids.push(id);
+            }
+            return ids;
+          })(),
+        })),
+      }));
+    return { violations: findings(result.violations), incomplete: findings(result.incomplete) };
   });
   const own = [];
   const webOnly = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const exemption = WEB_ONLY_FINDINGS.find((finding) => finding.rule === violation.id);
-    for (const { inner, ...node } of violation.nodes) {
+    const exemptions = WEB_ONLY_FINDINGS.filter((finding) => finding.rule === violation.id);
+    for (const { inner, why: _why, testIds: _testIds, ...node } of violation.nodes) {
       const finding = {
         rule: violation.id,
         impact: violation.impact,
         help: violation.help,
         ...node,
       };
-      (exemption?.nodes({ ...node, inner }) ? webOnly : own).push(finding);
+      const exempt = exemptions.some((exemption) => exemption.nodes({ ...node, inner }));
+      (exempt ? webOnly : own).push(finding);
     }
   }
-  return { own, webOnly };
+  const undecided = [];
+  for (const result of incomplete) {
+    for (const { inner, ...node } of result.nodes) {
+      const checked = CHECKED_BY_HAND.find(
+        (entry) => entry.rule === result.id && entry.nodes({ ...node, inner }),
+      );
+      undecided.push({ rule: result.id, help: result.help, ...node, verdict: checked?.verdict });
+    }
+  }
+  return { own, webOnly, undecided };
 }
 
 /** Every control a finger or TalkBack can reach, with its drawn size in dp. */
@@ -301,6 +372,38 @@ export function accessibilityReport(results) {
   for (const { rule, reason } of WEB_ONLY_FINDINGS) lines.push(`- \`${rule}\`: ${reason}.`);
   lines.push('', 'Controls drawn by the web rendering only:', '');
   for (const { name, reason } of WEB_ONLY_TARGETS) lines.push(`- ${name}: ${reason}.`);
+  lines.push('', '## axe-core: checks it could not decide', '');
+  lines.push(
+    'What axe leaves "incomplete", state by state: each was looked at by hand, and the last ' +
+      'column says why it passes. Alike nodes of one state share a row.',
+    '',
+  );
+  lines.push(row(['state', 'check', 'where', 'why axe could not decide', 'checked by hand']));
+  lines.push(row(['---', '---', '---', '---', '---']));
+  const cell = (text) => text.replaceAll('|', '\\|').replaceAll('\n', ' ');
+  for (const { name, audit } of results) {
+    if (!audit) continue;
+    const groups = new Map();
+    for (const finding of audit.axe.undecided) {
+      const key = JSON.stringify([finding.rule, finding.why, finding.verdict]);
+      const group = groups.get(key) ?? { finding, count: 0 };
+      group.count += 1;
+      groups.set(key, group);
+    }
+    if (groups.size === 0) lines.push(row([name, 'none', '', '', '']));
+    for (const { finding, count } of groups.values()) {
+      const where = `\`${cell(finding.target)}\`${count > 1 ? ` and ${count - 1} more` : ''}`;
+      lines.push(
+        row([
+          name,
+          `\`${finding.rule}\``,
+          where,
+          cell(finding.why || finding.help),
+          finding.verdict ? cell(finding.verdict) : 'NOT CHECKED',
+        ]),
+      );
+    }
+  }
   lines.push('', `## Touch targets (at least ${MIN_TARGET_DP} × ${MIN_TARGET_DP} dp)`, '');
   lines.push(
     'Controls of one state whose labels differ only in their numbers, at the same size and ' +
@@ -370,6 +473,12 @@ export function accessibilityProblems({ axe, targets, text }) {
   const problems = axe.own.map(
     (f) => `axe ${f.impact} ${f.rule}: ${f.help} at ${f.target} ${f.html.slice(0, 120)}`,
   );
+  for (const f of axe.undecided.filter((finding) => !finding.verdict)) {
+    problems.push(
+      `axe could not decide ${f.rule} (${f.why || f.help}) at ${f.target} ${f.html.slice(0, 120)}: ` +
+        'check it by hand and say why it passes in CHECKED_BY_HAND',
+    );
+  }
   for (const target of targets) {
     if (webOnlyTarget(target)) continue;
     if (!target.label) {

@@ -159,9 +159,13 @@ async function shoot(context, origin, state) {
           throw new Error(`nothing shown for ${selector}`);
         });
     }
-    // Images must have arrived before the picture is taken.
+    // Images must have arrived before the picture is taken. Those out of sight (the closed
+    // drawer's logo) are left: expo-image loads lazily, so they arrive only once shown.
     await page.waitForFunction(
-      () => [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      () =>
+        [...document.images]
+          .filter((image) => image.checkVisibility())
+          .every((image) => image.complete && image.naturalWidth > 0),
       null,
       { timeout: STEP_TIMEOUT_MS },
     );

@@ -8,6 +8,8 @@ command -v rsvg-convert >/dev/null || { echo "rsvg-convert not found (apt-get in
 
 # Logo: 3:1, displayed 50 logical pixels high, so 600px wide covers dense screens.
 rsvg-convert -w 600 -h 200 src/logo-site.svg -o logo-site.png
+# Its light form, for the dark grey pages.
+rsvg-convert -w 600 -h 200 src/logo-site-light.svg -o logo-site-light.png
 
 # Launcher icon: opaque, the mark at about 70% on white.
 rsvg-convert -w 720 -h 720 --page-width 1024 --page-height 1024 --left 152 --top 152 \

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 
-import { logoAspectRatio, logoImage } from './images';
+import { logoAspectRatio, logoImage, type LogoGround } from './images';
 
-/** The site's logo at the given height, as wide as its proportions make it. */
-export function Logo({ height = 50 }: { height?: number }) {
+/** The site's logo at the given height, as wide as its proportions make it, in the form for its ground. */
+export function Logo({ height = 50, on = 'white' }: { height?: number; on?: LogoGround }) {
   return (
     <Image
-      source={logoImage()}
+      source={logoImage(on)}
       style={{ height, aspectRatio: logoAspectRatio() }}
       contentFit="contain"
     />

@@ -78,3 +78,8 @@ export const TWO_RESULTS = 'نتيجتان';
 export const RESULTS_FEW = 'نتائج';
 /** After any other number from 11 on. */
 export const RESULTS_MANY = 'نتيجة';
+
+// What TalkBack says of a screen as it comes into view, and of the side menu's heading.
+/** The app's own name: the gate's, and the browser screen's until its page has a title. */
+export const APP_NAME = 'Vorelo';
+export const SIDE_MENU_HEADING = 'القائمة';

@@ -38,7 +38,8 @@ export async function openQuickActions() {
 
 /** The menu quick action: asks the drawer to open; the quick actions close. */
 export async function pressMenuAction() {
-  fireEvent.press(screen.getByLabelText(QUICK_ACTION_MENU));
+  // By role: the side menu's heading carries the same name.
+  fireEvent.press(screen.getByRole('button', { name: QUICK_ACTION_MENU }));
   await untilAnimationsEnd();
 }
 
@@ -51,6 +52,8 @@ export async function openSideMenu(fake: FakePlatform = createFakePlatform()) {
   await openQuickActions();
   await pressMenuAction();
   fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
+  // The opened menu asks the web view which page it shows.
+  await flushPromises();
   return shown;
 }
 

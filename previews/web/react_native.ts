@@ -3,6 +3,7 @@
 // font-size setting makes it grow.
 import { createContext, createElement, forwardRef, useContext, type ComponentProps } from 'react';
 import {
+  AccessibilityInfo as WebAccessibilityInfo,
   Image as WebImage,
   StyleSheet,
   Text as WebText,
@@ -18,6 +19,9 @@ export { DrawerLayoutAndroid } from './DrawerLayoutAndroid';
 export { setFontScale, useWindowDimensions } from './font_scale';
 
 export const Image = Object.assign(WebImage, { resolveAssetSource });
+
+/** A browser has no TalkBack to move: focus events are taken and dropped, as announcements are. */
+export const AccessibilityInfo = { ...WebAccessibilityInfo, sendAccessibilityEvent: () => {} };
 
 /** A browser has no back key: listeners are taken and never called. */
 export const BackHandler = {

@@ -24,7 +24,7 @@ export function AboutUs() {
       : Math.max(0, (height - GAP_AFTER_HEADING - GAP_BETWEEN_PARAGRAPHS) / 4);
 
   return (
-    <InfoPage onPageLayout={onLayout}>
+    <InfoPage name={ABOUT_HEADING} onPageLayout={onLayout}>
       <View testID="info-column" style={styles.column}>
         <Slot maxHeight={quarter}>
           <InfoHeading>{ABOUT_HEADING}</InfoHeading>

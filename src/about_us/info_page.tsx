@@ -4,21 +4,26 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../Logo';
+import { useScreenName } from '../screen_reader';
 import { INFO_GREY, WHITE } from '../theme';
 
 // The frame and parts that the about and contact screens share.
 
 /**
  * Dark grey page whose content keeps clear of the system bars; the stack's header covers the top.
- * The column fills the page, and scrolls once large text makes it taller than the page.
+ * The column fills the page, and scrolls once large text makes it taller than the page. `name` is
+ * what TalkBack says as the screen comes into view; the app bar shows no title, the heading does.
  */
 export function InfoPage({
+  name,
   onPageLayout,
   children,
 }: {
+  name: string;
   onPageLayout: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
+  useScreenName(name, { inAppBar: false });
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <ScrollView
@@ -77,11 +82,11 @@ export function Slot({
   );
 }
 
-/** Fills `height` and puts the logo at the bottom centre. */
+/** Fills `height` and puts the logo, in its form for the dark grey, at the bottom centre. */
 export function LogoSlot({ height }: { height: number | undefined }) {
   return (
     <View testID="info-logo-slot" style={[styles.logoSlot, { height }]}>
-      <Logo />
+      <Logo on="grey" />
     </View>
   );
 }

@@ -90,7 +90,7 @@ export function ContactUs() {
       : Math.max(0, (height - headingHeight) / 3);
 
   return (
-    <InfoPage onPageLayout={onLayout}>
+    <InfoPage name={CONTACT_HEADING} onPageLayout={onLayout}>
       <View testID="info-column" style={styles.column}>
         <View testID="info-heading" onLayout={onHeadingLayout}>
           <InfoHeading>{CONTACT_HEADING}</InfoHeading>

@@ -3,9 +3,16 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { CLOSE_SEARCH, NO_DOWNLOADS, NO_RESULTS, SEARCH_DOWNLOADS } from '../labels';
+import {
+  CLOSE_SEARCH,
+  DOWNLOADS_TITLE,
+  NO_DOWNLOADS,
+  NO_RESULTS,
+  SEARCH_DOWNLOADS,
+} from '../labels';
 import type { DownloadedFile } from '../models/downloaded_file';
 import { usePlatform } from '../platform/context';
+import { useScreenName } from '../screen_reader';
 import { FIELD_FILL, FIELD_TEXT, ICON_GREY } from '../theme';
 import { FileCard } from './FileCard';
 import { ICON, IconAction, TARGET } from './IconAction';
@@ -93,6 +100,7 @@ function LibraryGrid({ files, state, insets }: GridProps) {
 }
 
 export function Downloads() {
+  useScreenName(DOWNLOADS_TITLE);
   const state = useDownloadsState(usePlatform());
   const search = useLibrarySearch(state.files);
   const insets = useSafeAreaInsets();

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
-import { GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
+import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
 import { flushPromises } from '../../test/waits';
 import { START_ADDRESS } from '../site_settings';
 import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp } from '../../test/render';
+import { screenAppears } from '../../test/stack_screens';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 describe('connectivity gate', () => {
@@ -14,11 +15,50 @@ describe('connectivity gate', () => {
     fake.resolver.answer = new Promise(() => {});
     renderApp(fake);
     await flushPromises();
-    // Announced when it changes.
-    expect(screen.getByText(GATE_DEVICE + GATE_WAITING).props.accessibilityLiveRegion).toBe(
-      'polite',
-    );
+    expect(screen.getByText(GATE_DEVICE + GATE_WAITING)).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  describe('with TalkBack', () => {
+    const liveRegionOf = (text: string) => screen.getByText(text).props.accessibilityLiveRegion;
+
+    it('reads the waiting text when reached, and announces only the news that follows', async () => {
+      const fake = createFakePlatform();
+      let answer!: (addresses: string[]) => void;
+      fake.resolver.answer = new Promise((resolve) => (answer = resolve));
+      fake.connectivity.kind = 'none';
+      renderApp(fake);
+      await flushPromises();
+      // Waiting is no news: not a live region, or TalkBack would read it out as the gate shows.
+      expect(liveRegionOf(GATE_DEVICE + GATE_WAITING)).toBe('none');
+
+      await act(async () => answer(['203.0.113.7']));
+      expect(liveRegionOf(GATE_DEVICE + GATE_OFFLINE)).toBe('polite');
+    });
+
+    it('announces going offline from the site', async () => {
+      const fake = createFakePlatform();
+      renderApp(fake);
+      await flushPromises();
+      await act(async () => fake.connectivity.change('none'));
+      expect(liveRegionOf(GATE_DEVICE + GATE_OFFLINE)).toBe('polite');
+    });
+
+    it("takes the app's name, said again on coming back to it", async () => {
+      const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      const fake = createFakePlatform();
+      fake.connectivity.kind = 'none';
+      renderApp(fake);
+      await flushPromises();
+      fireEvent.press(screen.getByRole('button', { name: GATE_DOWNLOADS }));
+      await screen.findByText('لا توجد تحميلات');
+      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+      await flushPromises();
+      announced.mockClear();
+
+      screenAppears(screen.getByText(GATE_DEVICE + GATE_OFFLINE));
+      expect(announced.mock.calls).toEqual([[APP_NAME]]);
+    });
   });
 
   it.each([

@@ -5,25 +5,34 @@ import { Button } from 'react-native-paper';
 
 import { Logo } from '../Logo';
 import type { RootStack } from '../navigation';
-import { GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
+import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
+import { useScreenName } from '../screen_reader';
 import { BLACK, BODY_TEXT_SIZE, INFO_GREY, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../theme';
 import { Vorelo } from '../website/browser/Vorelo';
-import { useConnectionStatus } from './useConnectionStatus';
+import { useConnectionStatus, type ConnectionStatus } from './useConnectionStatus';
 
 /** The root screen: the site while the phone is online, otherwise the logo and a message. */
 export function ConnectionWrapper() {
   const connectionStatus = useConnectionStatus();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   if (connectionStatus === 'online') return <Vorelo />;
+  return <Gate connectionStatus={connectionStatus} />;
+}
+
+function Gate({ connectionStatus }: { connectionStatus: Exclude<ConnectionStatus, 'online'> }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  useScreenName(APP_NAME);
+  const waiting = connectionStatus === '';
   return (
     // Large text scrolls rather than being cut off.
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Logo />
       <View style={styles.gap} />
-      <Text style={styles.message} accessibilityLiveRegion="polite">
-        {GATE_DEVICE + (connectionStatus === 'offline' ? GATE_OFFLINE : GATE_WAITING)}
+      {/* Announced as news only once a report has come, as when the phone goes offline; the
+          waiting text is read when TalkBack reaches it. */}
+      <Text style={styles.message} accessibilityLiveRegion={waiting ? 'none' : 'polite'}>
+        {GATE_DEVICE + (waiting ? GATE_WAITING : GATE_OFFLINE)}
       </Text>
-      {connectionStatus === 'offline' && (
+      {!waiting && (
         // The stored documents are the one thing that works without a network.
         <Button
           mode="contained"

@@ -270,6 +270,8 @@ export type BrowserViewProps = {
    * does after 250 ms), a move within the page, or a step back. `canGoBack` once it is there.
    */
   onLoadStarted(page: { url: string; canGoBack: boolean }): void;
+  /** The shown page's title, with each change of the web view's navigation state. */
+  onTitle?(title: string): void;
 };
 
 // ---- Reader web view --------------------------------------------------------------------------

@@ -14,6 +14,7 @@ export function AndroidBrowserView({
   onProgress,
   onCreated,
   onLoadStarted,
+  onTitle,
 }: BrowserViewProps) {
   const web = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(undefined);
@@ -83,6 +84,7 @@ export function AndroidBrowserView({
       onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => {
         currentUrl.current = state.url;
+        onTitle?.(state.title);
       }}
       onRenderProcessGone={() => {
         setSource({ uri: currentUrl.current ?? initialUrl });

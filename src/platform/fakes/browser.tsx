@@ -54,6 +54,11 @@ export class FakeWebView {
     this.props.onProgress(value);
   }
 
+  /** The page's title, as the component's navigation state carries it. */
+  title(text: string): void {
+    this.props.onTitle?.(text);
+  }
+
   /** A link followed in the page, or in an inner frame; returns whether the web view went there. */
   navigate(url: string, { inFrame = false } = {}): boolean {
     const allowed = this.props.onNavigationRequest({ url, isMainFrame: undefined });

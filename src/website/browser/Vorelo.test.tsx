@@ -1,16 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import {
   drawerCommands,
   forgetDrawerCommands,
   openQuickActions,
+  openSideMenu,
   pressBack,
   pressMenuAction,
   showBrowser,
   showLoadedPage,
 } from '../../../test/browser_screen';
 import {
+  ABOUT_HEADING,
+  APP_NAME,
+  MENU_ABOUT,
+  MENU_HOME,
   MENU_JOBS,
   PAGE_LOADING,
   QUICK_ACTION_MENU,
@@ -18,6 +23,7 @@ import {
   QUICK_ACTIONS,
 } from '../../labels';
 import { renderApp } from '../../../test/render';
+import { screenAppears } from '../../../test/stack_screens';
 import { flushPromises, untilAnimationsEnd } from '../../../test/waits';
 import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -64,14 +70,14 @@ describe('browser screen', () => {
     await flushPromises();
     expect(web.reloads).toBe(1);
     await untilAnimationsEnd();
-    expect(screen.queryByLabelText(QUICK_ACTION_MENU)).toBeNull();
+    expect(screen.queryByRole('button', { name: QUICK_ACTION_MENU })).toBeNull();
   });
 
   it('menu opens the side menu and closes the quick actions', async () => {
     await showLoadedPage();
     await openQuickActions();
     // The drawer opens at the press, not once the quick actions have closed.
-    fireEvent.press(screen.getByLabelText(QUICK_ACTION_MENU));
+    fireEvent.press(screen.getByRole('button', { name: QUICK_ACTION_MENU }));
     expect(drawerCommands()).toEqual(['openDrawer']);
     await untilAnimationsEnd();
     expect(screen.queryByLabelText(QUICK_ACTION_REFRESH)).toBeNull();
@@ -136,12 +142,12 @@ describe('back key', () => {
     web.navigate('https://www.vorelo.example');
     await openQuickActions();
     await pressMenuAction();
-    expect(screen.queryByLabelText(QUICK_ACTION_MENU)).toBeNull();
+    expect(screen.queryByRole('button', { name: QUICK_ACTION_MENU })).toBeNull();
     await openQuickActions();
 
     await pressBack();
     await untilAnimationsEnd();
-    expect(screen.queryByLabelText(QUICK_ACTION_MENU)).toBeNull();
+    expect(screen.queryByRole('button', { name: QUICK_ACTION_MENU })).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
 
     await pressBack();
@@ -196,5 +202,101 @@ describe('a browser screen that is gone', () => {
     fake.browser.holdCreation = false;
     await act(async () => fake.connectivity.change('wifi'));
     expect(fake.browser.current!.visits).toEqual([START_ADDRESS, 'https://vorelo.example/n']);
+  });
+});
+
+describe('with TalkBack', () => {
+  const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+  beforeEach(() => {
+    announced.mockClear();
+    focusEvents.mockClear();
+  });
+
+  it('hides the page from TalkBack while the quick actions are open, and only then', async () => {
+    await showLoadedPage();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+
+    await openQuickActions();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+    for (const name of [QUICK_ACTIONS, QUICK_ACTION_REFRESH, QUICK_ACTION_MENU]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+
+    fireEvent.press(screen.getByLabelText(QUICK_ACTIONS));
+    await untilAnimationsEnd();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('shows the page again when a load takes the open quick actions away', async () => {
+    const { web } = await showLoadedPage();
+    await openQuickActions();
+    await act(async () => web.progress(30));
+    await act(async () => web.progress(100));
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it("says the page's title once the first page has loaded, not before, and not for later loads", async () => {
+    const { web } = await showBrowser();
+    await act(async () => web.title('مذكرات التخرج | Vorelo'));
+    await act(async () => web.progress(80));
+    expect(announced).not.toHaveBeenCalled();
+    await act(async () => web.progress(100));
+    expect(announced.mock.calls).toEqual([['مذكرات التخرج | Vorelo']]);
+
+    await act(async () => web.progress(10));
+    await act(async () => web.title('مسابقات'));
+    await act(async () => web.progress(100));
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a title that comes after the page has loaded, and never says an empty one', async () => {
+    const { web } = await showBrowser();
+    await act(async () => web.progress(100));
+    await act(async () => web.title('  '));
+    expect(announced).not.toHaveBeenCalled();
+    await act(async () => web.title('الرئيسية'));
+    expect(announced.mock.calls).toEqual([['الرئيسية']]);
+  });
+
+  it("says the page's title again on coming back from a stacked screen", async () => {
+    const { web } = await openSideMenu();
+    await act(async () => web.title('الرئيسية'));
+    fireEvent.press(screen.getByText(MENU_ABOUT));
+    await screen.findByText(ABOUT_HEADING);
+    await pressBack();
+    await flushPromises();
+    announced.mockClear();
+
+    screenAppears(screen.getByTestId('browser-frame'));
+    expect(announced.mock.calls).toEqual([['الرئيسية']]);
+  });
+
+  it("goes by the app's name while the page has no title", async () => {
+    const { web } = await showLoadedPage();
+    expect(web.url).toBe(START_ADDRESS);
+    screenAppears(screen.getByTestId('browser-frame'));
+    expect(announced.mock.calls).toEqual([[APP_NAME]]);
+  });
+
+  it('moves TalkBack to the first entry of the side menu when it has opened', async () => {
+    await showLoadedPage();
+    await openQuickActions();
+    await pressMenuAction();
+    focusEvents.mockClear();
+    fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
+    await flushPromises();
+    expect(focusEvents).toHaveBeenCalledTimes(1);
+    const [view, type] = focusEvents.mock.calls[0]!;
+    const { props } = view as unknown as {
+      props: { accessibilityRole: string; children: unknown };
+    };
+    // The entry shows its name as its text.
+    const text = [props.children]
+      .flat()
+      .map((child) => (child as { props?: { children?: unknown } } | undefined)?.props?.children)
+      .find((child) => typeof child === 'string');
+    expect([props.accessibilityRole, text, type]).toEqual(['link', MENU_HOME, 'focus']);
   });
 });

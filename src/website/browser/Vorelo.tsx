@@ -1,15 +1,16 @@
-import { useRef } from 'react';
-import { DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../../Logo';
 import { usePlatform } from '../../platform/context';
 import { START_ADDRESS } from '../../site_settings';
-import { PAGE_LOADING } from '../../labels';
+import { APP_NAME, PAGE_LOADING } from '../../labels';
+import { useScreenName } from '../../screen_reader';
 import { INFO_GREY, WHITE } from '../../theme';
 import { ProgressRing } from './ProgressRing';
 import { QuickActions, type QuickActionsHandle } from '../quick_actions/QuickActions';
-import { SideMenu } from '../side_menu/SideMenu';
+import { SideMenu, type SideMenuHandle } from '../side_menu/SideMenu';
 import { useAnnouncementsSwitch } from '../side_menu/useAnnouncementsSwitch';
 import { useBackKeyRule } from './useBackKeyRule';
 import { useBrowserWebView } from './useBrowserWebView';
@@ -31,26 +32,45 @@ export function Vorelo() {
   useBackKeyRule(webViewHandle, quickActions, frame);
   const body = useRef<View>(null);
   const keyboardOverlap = useKeyboardOverlap(body);
+  const sideMenu = useRef<SideMenuHandle>(null);
+  const onTitle = usePageName(loadProgress);
+  // While the quick actions are open, TalkBack meets only them.
+  const [quickActionsShown, setQuickActionsShown] = useState(false);
+  const pageHidden = quickActionsShown && loadProgress === 100;
 
   return (
     <DrawerLayoutAndroid
       {...drawerProps}
+      onDrawerOpen={() => {
+        drawerProps.onDrawerOpen();
+        sideMenu.current?.opened();
+      }}
       testID="browser-frame"
       drawerPosition="right"
       drawerWidth={304}
       drawerBackgroundColor={INFO_GREY}
       renderNavigationView={() => (
-        <SideMenu webViewHandle={webViewHandle} frame={frame} announcements={announcements} />
+        <SideMenu
+          ref={sideMenu}
+          webViewHandle={webViewHandle}
+          frame={frame}
+          announcements={announcements}
+        />
       )}
     >
       <SafeAreaView style={styles.frame}>
-        <View ref={body} style={[styles.body, { paddingBottom: keyboardOverlap }]}>
+        <View
+          ref={body}
+          style={[styles.body, { paddingBottom: keyboardOverlap }]}
+          aria-hidden={pageHidden}
+        >
           <BrowserView
             initialUrl={START_ADDRESS}
             onNavigationRequest={policy}
             onProgress={onProgress}
             onCreated={onCreated}
             onLoadStarted={onLoadStarted}
+            onTitle={onTitle}
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">
@@ -66,6 +86,7 @@ export function Vorelo() {
               ref={quickActions}
               onRefresh={() => webViewHandle.whenReady((web) => web.reload())}
               onMenu={frame.openDrawer}
+              onShownChange={setQuickActionsShown}
             />
           </View>
         )}
@@ -73,6 +94,24 @@ export function Vorelo() {
       </SafeAreaView>
     </DrawerLayoutAndroid>
   );
+}
+
+/**
+ * The screen's name is the title of the page it shows (the app's name until the page has one).
+ * TalkBack says it when the first page has loaded, the overlay gone, and again whenever the screen
+ * comes back into view; the web view speaks for the pages after the first.
+ */
+function usePageName(loadProgress: number) {
+  const [title, setTitle] = useState<string>();
+  useScreenName(title ?? APP_NAME);
+  const named = useRef(false);
+  useEffect(() => {
+    if (named.current || loadProgress !== 100 || title === undefined) return;
+    named.current = true;
+    AccessibilityInfo.announceForAccessibility(title);
+  }, [loadProgress, title]);
+  // Before its first page the web view has no title, and its event can carry null.
+  return (reported: string) => setTitle(reported?.trim() ? reported : undefined);
 }
 
 const styles = StyleSheet.create({

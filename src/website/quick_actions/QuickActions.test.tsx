@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { QUICK_ACTIONS, QUICK_ACTION_MENU, QUICK_ACTION_REFRESH } from '../../labels';
 import { advance, withFakeTimers } from '../../../test/fake_timers';
+import type { ReactTestInstance } from '../../../test/stack_screens';
 import { QuickActions, type QuickActionsHandle } from './QuickActions';
 
 const VEIL = 'quick-actions-veil';
@@ -11,9 +12,17 @@ const VEIL = 'quick-actions-veil';
 function setup() {
   const onRefresh = jest.fn();
   const onMenu = jest.fn();
+  const onShownChange = jest.fn();
   const handle = createRef<QuickActionsHandle>();
-  render(<QuickActions ref={handle} onRefresh={onRefresh} onMenu={onMenu} />);
-  return { onRefresh, onMenu, handle };
+  render(
+    <QuickActions
+      ref={handle}
+      onRefresh={onRefresh}
+      onMenu={onMenu}
+      onShownChange={onShownChange}
+    />,
+  );
+  return { onRefresh, onMenu, onShownChange, handle };
 }
 
 const main = () => screen.getByLabelText(QUICK_ACTIONS);
@@ -188,5 +197,139 @@ describe('QuickActions', () => {
     expect(handle.current?.isOpen()).toBe(false);
     advance(150);
     expectClosed();
+  });
+});
+
+/** The nearest host view above the element. */
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent!;
+}
+
+/**
+ * Each button's left edge in its row: as laid out (the row puts its views one after another,
+ * Android's reading order) and as drawn (shifted by its translation).
+ */
+function rowPlaces(labels: string[]) {
+  const buttons = labels.map((label) => screen.getByLabelText(label));
+  // A child is laid out as the scaled view around it; the main button as itself.
+  const slots = buttons.map((button) =>
+    button.props.accessibilityLabel === QUICK_ACTIONS ? button : hostParent(button),
+  );
+  const row = hostParent(slots[0]!);
+  const inRow = row.findAll((node) => typeof node.type === 'string' && hostParent(node) === row);
+  let left = 0;
+  const laidOut = new Map<ReactTestInstance, number>();
+  for (const view of inRow) {
+    laidOut.set(view, left);
+    left += StyleSheet.flatten(view.props.style).width as number;
+  }
+  const rowWidth = StyleSheet.flatten(row.props.style).width as number;
+  return {
+    rowWidth,
+    places: labels.map((label, i) => {
+      const style = StyleSheet.flatten(slots[i]!.props.style);
+      const shift = (style.transform as { translateX?: number }[] | undefined)?.find(
+        (step) => step.translateX !== undefined,
+      )?.translateX;
+      const at = laidOut.get(slots[i]!)!;
+      return { label, laidOut: at, drawn: at + (shift ?? 0), width: style.width as number };
+    }),
+  };
+}
+
+describe('with TalkBack', () => {
+  const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+  /** The labels of the views that TalkBack was sent to, in order. */
+  const focused = () =>
+    focusEvents.mock.calls.map(([view, type]) => [
+      (view as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      type,
+    ]);
+  beforeEach(() => focusEvents.mockClear());
+
+  it('reads the main button, refresh, then menu, while they are drawn menu, refresh, main', () => {
+    setup();
+    openFully();
+    const all = [QUICK_ACTIONS, QUICK_ACTION_REFRESH, QUICK_ACTION_MENU];
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(all);
+
+    const { rowWidth, places } = rowPlaces(all);
+    const [main, refresh, menu] = [places[0]!, places[1]!, places[2]!];
+    // Android reads the buttons of a row by their laid-out left edges, transforms left out.
+    expect([...places].sort((a, b) => a.laidOut - b.laidOut).map((p) => p.label)).toEqual(all);
+    expect([...places].sort((a, b) => a.drawn - b.drawn).map((p) => p.label)).toEqual([
+      QUICK_ACTION_MENU,
+      QUICK_ACTION_REFRESH,
+      QUICK_ACTIONS,
+    ]);
+    // Drawn as designed: the main button in the corner, the discs (40 dp in 48 dp targets)
+    // 16 dp apart and 16 dp from it.
+    expect(main.drawn + main.width).toBe(rowWidth);
+    expect(main.drawn - (refresh.drawn + refresh.width - 4)).toBe(16);
+    expect(refresh.drawn + 4 - (menu.drawn + menu.width - 4)).toBe(16);
+  });
+
+  it('hides the screen behind while the children and the veil show', () => {
+    const { onShownChange } = setup();
+    expect(onShownChange).toHaveBeenLastCalledWith(false);
+    tapMain();
+    expect(onShownChange).toHaveBeenLastCalledWith(true);
+    advance(150);
+    tapMain();
+    // Still shown while they shrink away.
+    expect(onShownChange).toHaveBeenLastCalledWith(true);
+    advance(150);
+    expect(onShownChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('goes to the refresh action once open, and back to the main button once closed', () => {
+    setup();
+    tapMain();
+    // Not while the actions are still growing.
+    expect(focused()).toEqual([]);
+    advance(150);
+    expect(focused()).toEqual([[QUICK_ACTION_REFRESH, 'focus']]);
+
+    tapMain();
+    expect(focused()).toHaveLength(1);
+    advance(150);
+    expect(focused()).toEqual([
+      [QUICK_ACTION_REFRESH, 'focus'],
+      [QUICK_ACTIONS, 'focus'],
+    ]);
+  });
+
+  it.each([
+    ['the veil', () => fireEvent.press(screen.getByTestId(VEIL)), true],
+    ['refresh', () => fireEvent.press(screen.getByLabelText(QUICK_ACTION_REFRESH)), true],
+    // The side menu it opens takes the focus.
+    ['menu', () => fireEvent.press(screen.getByLabelText(QUICK_ACTION_MENU)), false],
+  ])('closed by %s, returns to the main button: %s', (_, gesture, returns) => {
+    setup();
+    openFully();
+    focusEvents.mockClear();
+    gesture();
+    advance(150);
+    expectClosed();
+    expect(focused()).toEqual(returns ? [[QUICK_ACTIONS, 'focus']] : []);
+
+    // The next close returns again.
+    openFully();
+    focusEvents.mockClear();
+    tapMain();
+    advance(150);
+    expect(focused()).toEqual([[QUICK_ACTIONS, 'focus']]);
+  });
+
+  it('closed while still opening, returns to the main button without passing refresh', () => {
+    setup();
+    tapMain();
+    advance(5);
+    tapMain();
+    advance(150);
+    expectClosed();
+    expect(focused()).toEqual([[QUICK_ACTIONS, 'focus']]);
   });
 });

@@ -1,8 +1,9 @@
-import { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '../../labels';
+import { moveAccessibilityFocus } from '../../screen_reader';
 import { BLACK, RIPPLE_ON_LIGHT, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../../theme';
 import { MenuBars, MorphGlyph, RefreshIcon } from './QuickActionsGlyphs';
 import { isOpenPhase, showsChildren } from './quick_actions_state';
@@ -17,6 +18,8 @@ export type QuickActionsHandle = {
 type Props = {
   onRefresh(): void;
   onMenu(): void;
+  /** Told when the children and the veil come and go: the screen behind is hidden from TalkBack meanwhile. */
+  onShownChange?(shown: boolean): void;
   ref?: Ref<QuickActionsHandle>;
 };
 
@@ -29,12 +32,43 @@ const INSET = (CHILD_TARGET - CHILD_SIZE) / 2;
 // The discs stand 16 dp apart and 16 dp from the main button.
 const DISC_GAP = 16;
 
+// Where the buttons are drawn, from the row's left edge: menu, refresh, then the main button at
+// the right. TalkBack reads a row by where its buttons are laid out, left to right, whatever their
+// order in the tree, and Android leaves transforms out of that reading. So the row lays them out
+// in reading order (main, refresh, menu) and shifts each to where it is drawn.
+const DRAWN_REFRESH = CHILD_TARGET + DISC_GAP - 2 * INSET;
+const DRAWN_MAIN = DRAWN_REFRESH + CHILD_TARGET + DISC_GAP - INSET;
+const ROW_WIDTH = DRAWN_MAIN + MAIN_SIZE;
+const SHIFT_MAIN = DRAWN_MAIN;
+const SHIFT_REFRESH = DRAWN_REFRESH - MAIN_SIZE;
+const SHIFT_MENU = -(MAIN_SIZE + CHILD_TARGET);
+
 /** The expandable floating action button: main button, refresh and menu children, and the veil. */
-export function QuickActions({ onRefresh, onMenu, ref }: Props) {
+export function QuickActions({ onRefresh, onMenu, onShownChange, ref }: Props) {
   const { phase, motion, toggle, close, isOpen, runChild } = useQuickActionsClock();
   useImperativeHandle(ref, () => ({ isOpen, close }), [isOpen, close]);
 
   const shown = showsChildren(phase);
+  useEffect(() => {
+    onShownChange?.(shown);
+  }, [shown, onShownChange]);
+
+  // Open, TalkBack goes to the first action; closed again, back to the main button, unless the
+  // action took the user elsewhere (the menu's drawer takes the focus itself).
+  const main = useRef<View>(null);
+  const refresh = useRef<View>(null);
+  const focusReturns = useRef(true);
+  const previous = useRef(phase);
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = phase;
+    if (phase === 'open' && was !== 'open') moveAccessibilityFocus(refresh.current);
+    if (phase === 'closed' && was === 'closing') {
+      if (focusReturns.current) moveAccessibilityFocus(main.current);
+      focusReturns.current = true;
+    }
+  }, [phase]);
+
   // The veil covers the whole screen; the buttons keep clear of the system bars.
   const insets = useSafeAreaInsets();
 
@@ -51,37 +85,44 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
         </Animated.View>
       )}
       <View style={[styles.row, { right: MARGIN + insets.right, bottom: MARGIN + insets.bottom }]}>
-        {shown && (
-          <>
-            <ChildButton
-              label={QUICK_ACTION_MENU}
-              scale={motion.menuScale}
-              onPress={() => runChild(onMenu)}
-            >
-              <MenuBars />
-            </ChildButton>
-            <View style={{ width: DISC_GAP - 2 * INSET }} />
-            <ChildButton
-              label={QUICK_ACTION_REFRESH}
-              scale={motion.refreshScale}
-              onPress={() => runChild(onRefresh)}
-            >
-              <RefreshIcon />
-            </ChildButton>
-            <View style={{ width: DISC_GAP - INSET }} />
-          </>
-        )}
         <Pressable
+          ref={main}
           accessibilityRole="button"
           accessibilityLabel={QUICK_ACTIONS}
           accessibilityState={{ expanded: isOpenPhase(phase) }}
           android_ripple={{ color: RIPPLE_ON_LIGHT }}
-          style={styles.main}
+          style={[styles.main, { transform: [{ translateX: SHIFT_MAIN }] }]}
           onPress={toggle}
           onLongPress={toggle}
         >
           <MorphGlyph motion={motion} />
         </Pressable>
+        {shown && (
+          <>
+            <ChildButton
+              ref={refresh}
+              label={QUICK_ACTION_REFRESH}
+              shift={SHIFT_REFRESH}
+              scale={motion.refreshScale}
+              onPress={() => runChild(onRefresh)}
+            >
+              <RefreshIcon />
+            </ChildButton>
+            <ChildButton
+              label={QUICK_ACTION_MENU}
+              shift={SHIFT_MENU}
+              scale={motion.menuScale}
+              onPress={() =>
+                runChild(() => {
+                  focusReturns.current = false;
+                  onMenu();
+                })
+              }
+            >
+              <MenuBars />
+            </ChildButton>
+          </>
+        )}
       </View>
     </View>
   );
@@ -89,18 +130,24 @@ export function QuickActions({ onRefresh, onMenu, ref }: Props) {
 
 function ChildButton({
   label,
+  shift,
   scale,
   onPress,
+  ref,
   children,
 }: {
   label: string;
+  /** From where the row lays it out to where it is drawn, in dp. */
+  shift: number;
   scale: Animated.AnimatedInterpolation<number | string>;
   onPress(): void;
+  ref?: Ref<View>;
   children: ReactNode;
 }) {
   return (
-    <Animated.View style={[styles.childTarget, { transform: [{ scale }] }]}>
+    <Animated.View style={[styles.childTarget, { transform: [{ translateX: shift }, { scale }] }]}>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={label}
         // Borderless, the ripple stays a disc the size of the visible button.
@@ -119,6 +166,7 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: BLACK },
   row: {
     position: 'absolute',
+    width: ROW_WIDTH,
     height: MAIN_SIZE,
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,10 +18,12 @@ import {
   MENU_JOBS,
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
+  SIDE_MENU_HEADING,
 } from '../../labels';
 import { flushPromises } from '../../../test/waits';
 import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform } from '../../platform/fakes';
+import { showsEntryPage } from './SideMenu';
 
 /** The row that TalkBack meets once, as a switch with its label and state. */
 const notificationSwitch = () => screen.getByRole('switch', { name: MENU_ANNOUNCEMENTS });
@@ -142,5 +144,55 @@ describe('announcements switch', () => {
     expect(fake.preferences.stored.get('notif_status')).toBe(true);
     expect(fake.logs).toEqual(['unsubed from notifs', 'subed to notifs']);
     expect(fake.push.requests).toEqual(['unsubscribe all', 'subscribe all']);
+  });
+});
+
+describe('side menu with TalkBack', () => {
+  it('is named by its heading, the logo, before the entries', async () => {
+    await openSideMenu();
+    const heading = screen.getByRole('header', { name: SIDE_MENU_HEADING });
+    const stops = screen.getAllByRole(/^(header|link|button|switch)$/);
+    expect(stops.indexOf(heading)).toBe(
+      stops.indexOf(screen.getByRole('link', { name: MENU_HOME })) - 1,
+    );
+    // The logo inside is part of the heading, not a stop of its own.
+    expect(heading.props.accessible).toBe(true);
+  });
+
+  it.each([
+    ['the start page', undefined, MENU_HOME],
+    ['a sub-site', 'https://jobs.vorelo.example/', MENU_JOBS],
+    ['a page deeper in a sub-site', 'https://jobs.vorelo.example/offer/7', undefined],
+  ])('marks the entry of the page shown, on %s', async (_, page, entry) => {
+    const fake = createFakePlatform();
+    const shown = await openSideMenu(fake);
+    if (page) {
+      shown.web.navigate(page);
+      // The menu reads the page when it opens again.
+      fireEvent(screen.getByTestId('browser-frame'), 'drawerOpen');
+      await flushPromises();
+    }
+    const selected = screen
+      .queryAllByRole(/^(link|button)$/)
+      .filter((view) => view.props.accessibilityState?.selected);
+    expect(selected.map((view) => view.props.accessibilityRole)).toEqual(entry ? ['link'] : []);
+    if (entry) expect(screen.getByRole('link', { name: entry, selected: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['the same address', 'https://jobs.vorelo.example/', 'https://jobs.vorelo.example/', true],
+    [
+      'without its trailing slash',
+      'https://jobs.vorelo.example/',
+      'https://jobs.vorelo.example',
+      true,
+    ],
+    ['with a fragment', 'https://vorelo.example/', 'https://vorelo.example/#top', true],
+    ['a page under it', 'https://vorelo.example/', 'https://vorelo.example/theses', false],
+    ['another host', 'https://jobs.vorelo.example/', 'https://plans.vorelo.example/', false],
+    ['a query', 'https://vorelo.example/', 'https://vorelo.example/?page=2', false],
+    ['no address', 'https://vorelo.example/', undefined, false],
+  ])('%s: showsEntryPage(%j, %j) is %s', (_, entry, shown, expected) => {
+    expect(showsEntryPage(entry, shown)).toBe(expected);
   });
 });

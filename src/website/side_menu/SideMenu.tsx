@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Fragment } from 'react';
+import { Fragment, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Logo } from '../../Logo';
 import type { RootStack } from '../../navigation';
+import { moveAccessibilityFocus } from '../../screen_reader';
 import { SiteSettings, START_ADDRESS } from '../../site_settings';
 import {
   MENU_ABOUT,
@@ -17,6 +19,7 @@ import {
   MENU_JOBS,
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
+  SIDE_MENU_HEADING,
 } from '../../labels';
 import {
   BODY_TEXT_SIZE,
@@ -51,15 +54,48 @@ const SWITCH_ON_THUMB = '#D0BCFF';
 const SWITCH_ON_TRACK = '#7F67BE';
 const SWITCH_OFF_TRACK = 'rgb(178, 175, 177)';
 
+/**
+ * Whether the web view shows the entry's page: the same address, give or take a trailing "/" or a
+ * "#" part. An entry stands for its page, not for its whole sub-site: a page deeper in it is not
+ * the entry's.
+ */
+export function showsEntryPage(entryAddress: string, shownAddress: string | undefined): boolean {
+  if (shownAddress === undefined) return false;
+  const bare = (url: string) => url.replace(/#.*$/, '').replace(/\/$/, '');
+  return bare(entryAddress) === bare(shownAddress);
+}
+
+export type SideMenuHandle = {
+  /** The drawer has opened: TalkBack goes to the first entry, and the page shown is marked. */
+  opened(): void;
+};
+
 type Props = {
   webViewHandle: WebViewHandle;
   frame: Frame;
   announcements: AnnouncementsSwitch;
+  ref?: Ref<SideMenuHandle>;
 };
 
 /** The browser screen's end-side drawer. */
-export function SideMenu({ webViewHandle, frame, announcements }: Props) {
+export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  const firstEntry = useRef<View>(null);
+  const [shownAddress, setShownAddress] = useState<string>();
+  useImperativeHandle(
+    ref,
+    () => ({
+      opened: () => {
+        moveAccessibilityFocus(firstEntry.current);
+        // The page can have changed since the drawer was last open; no answer marks nothing.
+        void webViewHandle
+          .get()
+          .then((web) => web.currentUrl())
+          .then(setShownAddress, () => setShownAddress(undefined));
+      },
+    }),
+    [webViewHandle],
+  );
 
   const open = (entry: Entry) => {
     if ('address' in entry) {
@@ -78,14 +114,27 @@ export function SideMenu({ webViewHandle, frame, announcements }: Props) {
       style={styles.menu}
       contentContainerStyle={[{ paddingRight: insets.right, paddingBottom: 24 + insets.bottom }]}
     >
-      <View style={[styles.gap, { marginTop: insets.top }]} />
-      {ENTRIES.map((entry) => (
+      {/* What TalkBack calls the drawer: the logo, read as the menu's heading. */}
+      <View
+        style={[styles.heading, { marginTop: insets.top }]}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={SIDE_MENU_HEADING}
+      >
+        <Logo height={HEADING_LOGO} on="grey" />
+      </View>
+      {ENTRIES.map((entry, index) => (
         <Fragment key={entry.label}>
           <Pressable
+            ref={index === 0 ? firstEntry : undefined}
             onPress={() => open(entry)}
             android_ripple={{ color: RIPPLE_ON_GREY }}
             style={styles.row}
             accessibilityRole={'address' in entry ? 'link' : 'button'}
+            // TalkBack says "selected" of the entry shown; the others carry no state at all.
+            aria-selected={
+              ('address' in entry && showsEntryPage(entry.address, shownAddress)) || undefined
+            }
           >
             <Text style={styles.label}>{entry.label}</Text>
           </Pressable>
@@ -115,9 +164,16 @@ export function SideMenu({ webViewHandle, frame, announcements }: Props) {
   );
 }
 
+const HEADING_LOGO = 32;
+
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: INFO_GREY },
-  gap: { height: TOUCH_TARGET },
+  heading: {
+    minHeight: TOUCH_TARGET + 16,
+    paddingHorizontal: SCREEN_MARGIN,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   row: {
     minHeight: 56,
     paddingHorizontal: SCREEN_MARGIN,
