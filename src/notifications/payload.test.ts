@@ -19,6 +19,7 @@ describe('payloadText', () => {
       'every kind JSON writes',
       { s: 'x', n: 1.5, t: true, f: false, z: null, l: [1, 'a', null, { k: [] }] },
     ],
+    ['the holes of a list, as null', { l: [1, , 3, ,] }],
     ['boxed values, unboxed', { s: new String('x'), n: new Number(2), b: new Boolean(false) }],
   ])('writes %s as JSON does', (_, data) => {
     expect(payloadText(data)).toBe(JSON.stringify(data));

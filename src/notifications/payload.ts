@@ -45,12 +45,14 @@ function visit<T>(
     if (depth >= MAX_PAYLOAD_DEPTH || ancestors.has(seen)) return undefined;
     ancestors.add(seen);
     try {
+      // Each index and key is visited once, holes of a list included, as JSON writes them; the
+      // walk has no counter of its own to run past the end.
       if (Array.isArray(seen)) {
-        const items: (T | undefined)[] = [];
-        for (let index = 0; index < seen.length; index++) {
-          items.push(visitEntry(seen, index, walk, depth + 1, ancestors));
-        }
-        return walk.list(items);
+        return walk.list(
+          Array.from({ length: seen.length }, (_, index) =>
+            visitEntry(seen, index, walk, depth + 1, ancestors),
+          ),
+        );
       }
       const entries: [string, T][] = [];
       for (const key of Object.keys(seen)) {
