@@ -52,6 +52,9 @@ describe('parseUri', () => {
 
   it.each([
     ['no scheme', 'host.example/page'],
+    ['no scheme, a colon in the query', 'host.example/p?t=a:b'],
+    ['no scheme, a colon in the path', 'host.example/a:b'],
+    ['a scheme that does not begin with a letter', '1https://host.example/'],
     ['empty text', ''],
     ['a broken escape', 'https://host.example/%4'],
     ['a space', 'mailto:contact @vorelo.example'],

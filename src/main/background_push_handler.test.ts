@@ -30,6 +30,9 @@ describe('background push handler', () => {
   it.each([
     ['a body and no title', { body: 'نص' }, 'title', ['body', 'نص']],
     ['a title and no body', { title: 'منحة' }, 'body', ['title', 'منحة']],
+    // A null is no text: it must not reach the notice as "null".
+    ['a null title', { title: null, body: 'نص' }, 'title', ['body', 'نص']],
+    ['a null body', { title: 'منحة', body: null }, 'body', ['title', 'منحة']],
   ] as const)('posts only what it has for %s', async (_, data, missing, [key, text]) => {
     const fake = createFakePlatform();
     await _firebaseMessagingBackgroundHandler(fake.platform, push({ data }));
@@ -39,6 +42,7 @@ describe('background push handler', () => {
 
   it.each([
     ['data without title or body', push({ data: { page: 'vorelo.example/a' } })],
+    ['a null title and a null body', push({ data: { title: null, body: null } })],
     ['a notification part and no data', push({ notification: { title: 'T', hasAndroid: true } })],
     [
       'a notification part, which the system shows itself',

@@ -138,6 +138,30 @@ describe('start-up', () => {
     }
   });
 
+  it.each<[string, (fake: FakePlatform) => void]>([
+    ['answers', () => {}],
+    [
+      'fails',
+      (fake) => {
+        fake.push.subscribe = () => Promise.reject(new Error('offline'));
+        fake.notifications.createChannel = () => {
+          throw new Error('no service');
+        };
+      },
+    ],
+  ])('leaves no time limit running once each step %s', async (_, arrange) => {
+    jest.useFakeTimers();
+    try {
+      const fake = createFakePlatform();
+      arrange(fake);
+      await main(fake.platform, { showApp: () => {} });
+      // A limit left running per step would keep the process busy long after start-up.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, (fake: FakePlatform) => object, string[]?]>([
     ['setBackgroundHandler', (fake) => fake.push],
     ['onBackground', (fake) => fake.lifecycle],

@@ -10,6 +10,12 @@ describe('payloadText', () => {
       throw new Error('no');
     },
   });
+  const keyed = { toJSON: (key: string) => `at ${key}` };
+  const failingToJson = {
+    toJSON() {
+      throw new Error('no');
+    },
+  };
 
   it.each([
     ['a push as it comes, unchanged', { title: 'إعلان', body: 'نص', page: 'vorelo.example/a' }],
@@ -19,6 +25,10 @@ describe('payloadText', () => {
       'every kind JSON writes',
       { s: 'x', n: 1.5, t: true, f: false, z: null, l: [1, 'a', null, { k: [] }] },
     ],
+    ['the holes of a list, as null', { l: [1, , 3, ,] }],
+    ['toJSON, given the key the value stands under', { named: keyed, list: [keyed, keyed] }],
+    ['a toJSON of the data itself, given the empty key', keyed],
+    ['a function with a toJSON, through it', { f: Object.assign(() => 1, { toJSON: () => 'f' }) }],
     ['boxed values, unboxed', { s: new String('x'), n: new Number(2), b: new Boolean(false) }],
   ])('writes %s as JSON does', (_, data) => {
     expect(payloadText(data)).toBe(JSON.stringify(data));
@@ -34,8 +44,24 @@ describe('payloadText', () => {
     ],
     ['unwritable items of a list, as null', { list: [BigInt(1), 'x'] }, '{"list":[null,"x"]}'],
     ['a getter that throws', { throwing }, '{"throwing":{"kept":"yes"}}'],
+    ['a toJSON that throws', { failingToJson, k: 'v' }, '{"k":"v"}'],
+    ['all of data whose toJSON throws, as the empty map', failingToJson, '{}'],
   ])('leaves out %s', (_, data, expected) => {
     expect(payloadText(data)).toBe(expected);
+  });
+
+  it('writes a BigInt through the toJSON that an app may give BigInt', () => {
+    const prototype = BigInt.prototype as { toJSON?: () => string };
+    prototype.toJSON = function (this: bigint) {
+      return `${this}n`;
+    };
+    try {
+      const data = { n: 10n, l: [1n] };
+      expect(payloadText(data)).toBe(JSON.stringify(data));
+      expect(payloadText(data)).toBe('{"n":"10n","l":["1n"]}');
+    } finally {
+      delete prototype.toJSON;
+    }
   });
 
   it('writes lists down to the depth bound, what lies deeper as null', () => {

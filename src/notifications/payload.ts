@@ -6,8 +6,11 @@ export const MAX_PAYLOAD_DEPTH = 100;
 
 /** What a walk over a payload makes of the values it meets; undefined stands for "left out". */
 export type PayloadWalk<T> = {
-  /** Turns a value into the one that stands for it, before it is looked at. */
-  prepare?: (value: unknown) => unknown;
+  /**
+   * Turns a value into the one that stands for it, before it is looked at; `key` is its name in
+   * its parent: "" for the value walked, the index as text for an item of a list.
+   */
+  prepare?: (value: unknown, key: string) => unknown;
   /** A value that is not a list or a map (null included). */
   leaf: (value: unknown) => T | undefined;
   /** A list, from what its items became, in order. */
@@ -30,27 +33,30 @@ function visitEntry<T>(
   } catch {
     return undefined;
   }
-  return visit(value, walk, depth, ancestors);
+  return visit(value, String(key), walk, depth, ancestors);
 }
 
 function visit<T>(
   value: unknown,
+  key: string,
   walk: PayloadWalk<T>,
   depth: number,
   ancestors: Set<object>,
 ): T | undefined {
   try {
-    const seen = walk.prepare ? walk.prepare(value) : value;
+    const seen = walk.prepare ? walk.prepare(value, key) : value;
     if (typeof seen !== 'object' || seen === null) return walk.leaf(seen);
     if (depth >= MAX_PAYLOAD_DEPTH || ancestors.has(seen)) return undefined;
     ancestors.add(seen);
     try {
+      // Each index and key is visited once, holes of a list included, as JSON writes them; the
+      // walk has no counter of its own to run past the end.
       if (Array.isArray(seen)) {
-        const items: (T | undefined)[] = [];
-        for (let index = 0; index < seen.length; index++) {
-          items.push(visitEntry(seen, index, walk, depth + 1, ancestors));
-        }
-        return walk.list(items);
+        return walk.list(
+          Array.from({ length: seen.length }, (_, index) =>
+            visitEntry(seen, index, walk, depth + 1, ancestors),
+          ),
+        );
       }
       const entries: [string, T][] = [];
       for (const key of Object.keys(seen)) {
@@ -72,17 +78,19 @@ function visit<T>(
  * the bound are left out, and so is any part whose reading throws, so no value makes it throw.
  */
 export function walkPayload<T>(value: unknown, walk: PayloadWalk<T>): T | undefined {
-  return visit(value, walk, 0, new Set());
+  return visit(value, '', walk, 0, new Set());
 }
 
+// JSON asks objects, functions and BigInts alike for a toJSON, and hands it the value's key.
 const asJson: PayloadWalk<unknown> = {
-  prepare: (value) => {
+  prepare: (value, key) => {
     if (
-      typeof value === 'object' &&
-      value !== null &&
+      ((typeof value === 'object' && value !== null) ||
+        typeof value === 'function' ||
+        typeof value === 'bigint') &&
       typeof (value as { toJSON?: unknown }).toJSON === 'function'
     ) {
-      value = (value as { toJSON: (key: string) => unknown }).toJSON('');
+      value = (value as { toJSON: (key: string) => unknown }).toJSON(key);
     }
     if (value instanceof Number || value instanceof String || value instanceof Boolean) {
       return value.valueOf();
@@ -92,7 +100,8 @@ const asJson: PayloadWalk<unknown> = {
   // undefined, BigInt, functions and symbols have no JSON.
   leaf: (value) =>
     value === null || ['string', 'number', 'boolean'].includes(typeof value) ? value : undefined,
-  list: (items) => items.map((item) => (item === undefined ? null : item)),
+  // JSON writes a left-out item of a list as null.
+  list: (items) => items,
   map: (entries) => Object.fromEntries(entries),
 };
 

@@ -45,6 +45,10 @@ describe('site links that reach the running app', () => {
     'tel:+10000000000',
     'intent://vorelo.example/a#Intent;scheme=https;end',
     'about:blank',
+    // Loaded in place when the page asks for them, but never from outside: they hold a web
+    // address only after their own scheme.
+    'about:blank#https://vorelo.example/a',
+    'blob:https://www.vorelo.example/6f1c2a90-0d4e-4b7a-9a51-2f3c8e7d1b44',
     'javascript:location="https://vorelo.example/"',
   ])('%s is ignored: nothing loaded, nothing opened', async (link) => {
     const { fake } = await startOnBrowser();
