@@ -112,6 +112,14 @@ export const CHECKED_BY_HAND = [
       'as a focusable <input> (see nested-interactive above); on Android the row is the one ' +
       'control and the switch inside it takes neither focus nor touch',
   },
+  {
+    rule: 'color-contrast',
+    nodes: ({ testIds }) => testIds.includes('page-indicator'),
+    verdict:
+      "the reader's page indicator, over the document's canvas: white text on its own pill of " +
+      '72 % black, which over the lightest page (white) is #474747, 9.3:1, and darker over any ' +
+      'other',
+  },
 ];
 
 const webOnlyTarget = (target) => WEB_ONLY_TARGETS.find((exempt) => exempt.matches(target));

@@ -91,6 +91,7 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
           pointerEvents="box-none"
         >
           <Pressable
+            testID="page-indicator"
             style={styles.indicator}
             accessibilityRole="button"
             accessibilityHint={JUMP_HINT}
