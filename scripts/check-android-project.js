@@ -473,7 +473,7 @@ async function coloursIn(file) {
 // firebase.json. Without a channel there FCM posts into a fallback channel of its own.
 async function checkPushDefaults(application) {
   const channel = fromSources(
-    /\bNOTICE_CHANNEL\b[^=]*=\s*\{[^}]*?\bid:\s*'([^']+)'/g,
+    /\bconst NOTICE_CHANNEL\b[^=\n]*=\s*\{[^}]*?\bid:\s*'([^']+)'/g,
     'the channel',
   );
   const messaging = path.join(packageDir('@react-native-firebase/messaging'), 'android');
