@@ -214,8 +214,9 @@ function isRefusedInLabel(code: number): boolean {
 
 /**
  * True for a label that is not Punycode, and for one whose Punycode decodes to a label beyond
- * ASCII, in Unicode's composed form, of code points a host may hold. (The rest of IDNA, its table
- * of mapped and refused letters and its joiner and direction rules, is left to the engine.)
+ * ASCII, in lower case and Unicode's composed form, of code points a host may hold. (The rest of
+ * IDNA, its table of mapped and refused letters, a combining mark first, its joiner and direction
+ * rules, is left to the engine.)
  */
 function isReadableLabel(label: string): boolean {
   if (!label.startsWith(PUNYCODE_PREFIX)) return true;
@@ -223,7 +224,8 @@ function isReadableLabel(label: string): boolean {
   if (decoded === undefined || !decoded.some((code) => code >= 0x80)) return false;
   if (decoded.some(isRefusedInLabel)) return false;
   const text = String.fromCodePoint(...decoded);
-  return text.normalize('NFC') === text;
+  // Capitals and decomposed letters are mapped to other letters before encoding, never encoded.
+  return text.toLowerCase() === text && text.normalize('NFC') === text;
 }
 
 const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
@@ -256,20 +258,45 @@ function decodedOrAsWritten(run: string): string {
   }
 }
 
+/** Each run tested before it is decoded: a thrown error a run would cost far more. */
+function decodeRunByRun(text: string): string {
+  return text.replace(ESCAPE_RUN, (run) => (UTF8_RUN.test(run) ? decodedOrAsWritten(run) : run));
+}
+
+// Below this length a text that does not decode at once is read run by run.
+const RUN_BY_RUN_LENGTH = 4096;
+// Three characters none of which is "%": no escape ends in them or starts at the last.
+const OUTSIDE_ESCAPES = /[^%]{3}/g;
+
+/**
+ * Where the text can be cut in two without cutting a run of escapes: the first place at or after
+ * `from` that no escape covers or starts at; the text's length when there is none.
+ */
+function cutBetweenRuns(text: string, from: number): number {
+  OUTSIDE_ESCAPES.lastIndex = from - 2;
+  const found = OUTSIDE_ESCAPES.exec(text);
+  return found === null ? text.length : found.index + 2;
+}
+
+function decodeHalves(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // Some escape stays as written; the halves are tried on their own, so that one such escape
+    // in a long text costs a few tries and not a test of every run.
+  }
+  const cut = text.length > RUN_BY_RUN_LENGTH ? cutBetweenRuns(text, text.length >> 1) : 0;
+  if (cut <= 0 || cut >= text.length) return decodeRunByRun(text);
+  return decodeHalves(text.slice(0, cut)) + decodeHalves(text.slice(cut));
+}
+
 /**
  * Decodes each run of percent-escapes that spells UTF-8 text; a "%" without two hex digits after
  * it, and a run that is not UTF-8, stay as written (a link to "100%.pdf" still names its file).
  */
 export function decodeLeniently(text: string): string {
-  if (!text.includes('%')) return text;
   // When every escape decodes, the whole text decodes at once to what the runs give one by one.
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    // Some escape stays as written: run by run, each tested before it is decoded, since a thrown
-    // error a run would cost far more.
-  }
-  return text.replace(ESCAPE_RUN, (run) => (UTF8_RUN.test(run) ? decodedOrAsWritten(run) : run));
+  return text.includes('%') ? decodeHalves(text) : text;
 }
 
 /** The path of an address as written: no scheme, host, query or fragment. */
