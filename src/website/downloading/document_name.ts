@@ -12,7 +12,7 @@ export function documentNameFromAddress(address: string, nowMicros: number): str
   const segments = path.startsWith('/') ? path.slice(1) : path;
   if (segments === '') return `${Math.trunc(nowMicros)}.pdf`;
   const name = decodeLeniently(segments.slice(segments.lastIndexOf('/') + 1));
-  return /[/\\\0]/.test(name) ? undefined : name;
+  return name.includes('/') || name.includes('\\') || name.includes('\0') ? undefined : name;
 }
 
 /** What a download is called in its messages when its name cannot be stored: the decoded segment. */

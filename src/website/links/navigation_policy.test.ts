@@ -71,6 +71,36 @@ describe('decideNavigation', () => {
     ['blob:vorelo.example/1', 'external'],
     ['blob:ftp://vorelo.example/1', 'external'],
     ['data:https://vorelo.example/', 'external'],
+    // A blob's origin is null when its inner address does not parse: a port that is not a number
+    // up to 65535, a label whose Punycode does not decode to a label.
+    ['blob:https://vorelo.example:8443/1', 'load'],
+    ['blob:https://vorelo.example:65535/1', 'load'],
+    ['blob:https://vorelo.example:/1', 'load'],
+    ['blob:https://xn--mgbh0fb.vorelo.example/1', 'load'],
+    ['blob:https://vorelo.example:8x/1', 'external'],
+    ['blob:https://vorelo.example:x/1', 'external'],
+    ['blob:https://vorelo.example:-1/1', 'external'],
+    ['blob:https://vorelo.example:65536/1', 'external'],
+    ['blob:https://vorelo.example:99999999999/1', 'external'],
+    ['blob:https://vorelo.example:80:80/1', 'external'],
+    ['blob:https://xn--.vorelo.example/1', 'external'],
+    ['blob:https://xn--ls8.vorelo.example/1', 'external'],
+    ['blob:https://xn--mgbh0f!b.vorelo.example/1', 'external'],
+    ['blob:https://www.xn--a.vorelo.example/1', 'external'],
+    // The same readings of the site's own addresses.
+    ['https://vorelo.example:65535/', 'load'],
+    ['https://vorelo.example:/', 'load'],
+    ['https://vorelo.example:65536/', 'external'],
+    ['https://vorelo.example:8x/', 'external'],
+    ['https://vorelo.example:008443/', 'external'],
+    ['https://xn--ls8h.vorelo.example/', 'load'],
+    ['https://XN--LS8H.vorelo.example/', 'load'],
+    ['https://xn--ls8.vorelo.example/', 'external'],
+    // A host longer than a name server takes is nobody's: 253 characters, 254 with the final dot.
+    [`https://${'a'.repeat(238)}.vorelo.example/`, 'load'],
+    [`https://${'a'.repeat(238)}.vorelo.example./`, 'load'],
+    [`https://${'a'.repeat(239)}.vorelo.example/`, 'external'],
+    [`https://${'a'.repeat(239)}.vorelo.example./`, 'external'],
   ])('%s: %s', (url, kind) => {
     expect(decideNavigation(url, SITE)).toEqual({ kind });
   });
@@ -116,6 +146,9 @@ describe('addressScheme', () => {
     // Digits that are not all the port make it a scheme again.
     ['vorelo.example:8443x', 'vorelo.example'],
     ['vorelo:8443', 'vorelo'],
+    // A port has five digits at most.
+    ['vorelo.example:65536', undefined],
+    ['vorelo.example:123456', 'vorelo.example'],
   ])('%s: %s', (address, scheme) => {
     expect(addressScheme(address)).toBe(scheme);
   });
@@ -133,6 +166,10 @@ describe('isSiteAddress', () => {
     ['', false],
     ['vorelo.example:abc/', false],
     ['data:https://vorelo.example/', false],
+    ['vorelo.example:65535/x', true],
+    ['vorelo.example:65536/x', false],
+    ['https://user:secret@vorelo.example:8443/', true],
+    ['https://user:secret@vorelo.example:8443x/', false],
   ])('%s: %s', (address, expected) => {
     expect(isSiteAddress(address, SITE)).toBe(expected);
   });
@@ -144,27 +181,34 @@ describe('isSiteAddress', () => {
 
 describe('decision time', () => {
   // The web view lets a request through when the answer takes 250 ms, so a decision must stay
-  // linear in the address; these bounds leave a slow machine room and still catch square time
-  // (seconds at these lengths).
-  const dotted = (length: number) => 'a.'.repeat(length / 2);
+  // linear in the address. The bench holds the tight figures; this bound is one that a linear
+  // reading meets on any machine, however busy, and a square one (minutes at 2 MB) never does.
+  const MB2 = 2 * 1024 * 1024;
+  const filled = (head: string, unit: string, tail = '') =>
+    head + unit.repeat(Math.ceil((MB2 - head.length - tail.length) / unit.length)) + tail;
 
   it.each([
-    ['an unknown scheme', `${dotted(40_000)}x:y`],
-    ['no scheme', dotted(40_000)],
-    ['no scheme, a host and port', `${dotted(40_000)}:8443x`],
-    ['the site without scheme', `${dotted(40_000)}vorelo.example/`],
-    ['a blob', `blob:https://${dotted(40_000)}vorelo.example/1`],
-  ])('decides %s of 40,000 characters within 50 ms', (_, url) => {
+    ['an unknown scheme', filled('', 'a.', 'x:y'), 'external'],
+    ['no scheme', filled('', 'a.'), 'external'],
+    ['no scheme, a long scheme-like head', filled('', 'a', ':y'), 'external'],
+    ['no scheme, a host and port', filled('', 'a.', ':8443x'), 'external'],
+    ['no scheme, a host and a long port', filled('a.b:', '1'), 'external'],
+    ['the site without scheme', filled('', 'a.', 'vorelo.example/'), 'external'],
+    ['colons', filled('', 'a.:'), 'external'],
+    ['a long host', filled('https://', 'a'), 'external'],
+    ['a long user info', filled('https://', 'u@'), 'external'],
+    ['slashes after the scheme', filled('https:', '/'), 'external'],
+    ['backslashes after the scheme', filled('https:', '\\'), 'external'],
+    ['a long path of the site', filled('https://www.vorelo.example/', 'a/'), 'load'],
+    ['a long query of the site', filled('https://www.vorelo.example/?', 'q=1&'), 'load'],
+    ['a document mark at the end', filled('https://www.vorelo.example/', 'a', '.pdf'), 'download'],
+    ['a blob', filled('blob:https://', 'a.', 'vorelo.example/1'), 'external'],
+    ['a blob of the site', filled('blob:https://www.vorelo.example/', 'a'), 'load'],
+    ['a blank document', filled('about:blank#', 'a'), 'load'],
+  ])('decides %s of 2 MB in linear time', (_, url, kind) => {
     const started = performance.now();
-    decideNavigation(url, SITE);
-    expect(performance.now() - started).toBeLessThan(50);
-  });
-
-  it('decides an address of a megabyte within 300 ms', () => {
-    const url = `${dotted(1 << 20)}:`;
-    const started = performance.now();
-    expect(decideNavigation(url, SITE)).toEqual({ kind: 'external' });
-    expect(performance.now() - started).toBeLessThan(300);
+    expect(decideNavigation(url, SITE)).toEqual({ kind });
+    expect(performance.now() - started).toBeLessThan(2_000);
   });
 });
 

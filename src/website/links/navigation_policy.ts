@@ -1,7 +1,7 @@
 import type { NavigationRequest, Platform, WebViewController } from '../../platform/types';
 import { SiteSettings } from '../../site_settings';
 import { _launchUrl } from '../downloading/launch_url';
-import { addressScheme, isSiteAddress, isSiteBlob } from './site_address';
+import { addressScheme, isSiteAddressWithScheme, isSiteBlob } from './site_address';
 
 export type NavigationDecision =
   /** A document: downloaded natively, the web view stays put. */
@@ -11,9 +11,13 @@ export type NavigationDecision =
   /** Handed to the phone's app for it, the web view stays put. */
   | { kind: 'external' };
 
-// A link is a document when its text holds ".pdf", ".docx" or ".doc" anywhere; ".docx" begins
-// with ".doc". One pass of a pattern reads a long address many times faster than three searches.
-const DOCUMENT_MARK = /\.(?:pdf|doc)/;
+/**
+ * A link is a document when its text holds ".pdf", ".docx" or ".doc" anywhere; ".docx" begins
+ * with ".doc". Two searches read a long address many times faster than one pattern would.
+ */
+function isDocumentLink(url: string): boolean {
+  return url.includes('.pdf') || url.includes('.doc');
+}
 
 // Blank and inline frame documents load nothing from anywhere; no other app could show them.
 const IN_PLACE = /^about:(?:blank|srcdoc)(?:[?#]|$)/i;
@@ -25,12 +29,12 @@ export function decideNavigation(url: string, siteDomain: string): NavigationDec
     // mailto:, tel:, intent:, ... belong to other apps even when they name the site; no HTTP
     // request could fetch them as documents either. The site's own blobs and blank documents
     // are read by the web view alone.
-    return IN_PLACE.test(url) || isSiteBlob(url, siteDomain)
+    return IN_PLACE.test(url) || isSiteBlob(url, scheme, siteDomain)
       ? { kind: 'load' }
       : { kind: 'external' };
   }
-  if (DOCUMENT_MARK.test(url)) return { kind: 'download' };
-  if (isSiteAddress(url, siteDomain)) {
+  if (isDocumentLink(url)) return { kind: 'download' };
+  if (isSiteAddressWithScheme(url, scheme, siteDomain)) {
     return scheme === undefined ? { kind: 'load', schemeFix: `https://${url}` } : { kind: 'load' };
   }
   return { kind: 'external' };

@@ -2,29 +2,41 @@
 // whose query names the site, or a host that merely contains the domain, must not be shown in
 // place as if it were the platform's own.
 //
-// Every reading here is one pass over the text: the web view lets a request through when the
-// answer takes longer than 250 ms, and a long address must not buy a foreign page that time.
-// The passes are native (a search, a sticky character class) rather than loops of our own, which
-// an interpreting engine runs far slower.
+// The web view lets a request through when the answer takes longer than 250 ms, and a long
+// address must not buy a foreign page that time. So each reading here looks at an address a
+// bounded number of times, and with `indexOf` wherever it can: Hermes reads text with its own
+// patterns many times slower than with `indexOf`.
 
 const SCHEME_NAME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // The characters Android's web view keeps in a host name as written (lower case; "%" escapes and
 // letters beyond ASCII are rewritten by the engine, so a host holding them is not the one shown).
 const HOST_NAME = /^[a-z0-9._~!$&'()*+,;=-]+$/;
-
-// Single character classes, each read once from a given place on: none of them backtracks.
-const FIRST_COLON_OR_DELIMITER = /[:/?#\\]/;
-const PORT_THEN_END = /\d*(?:[/?#\\]|$)/y;
+// A name server takes no longer name: 253 characters, one more for the final ".".
+const MAX_HOST_LENGTH = 253;
+// A port is a number up to 65535: five digits at most, after the ":".
+const MAX_PORT_DIGITS = 5;
+const PORT_DIGITS = /^\d+$/;
+const PORT_THEN_END = /\d{0,5}(?:[/?#\\]|$)/y;
 const SLASHES = /[/\\]*/y;
-const UP_TO_DELIMITER = /[^/?#\\]*/y;
-const UP_TO_PATH = /[^/?#]*/y;
-const UP_TO_QUERY = /[^?#]*/y;
+const AUTHORITY_ENDS = ['/', '?', '#', '\\'];
+const PATH_STARTS = ['/', '?', '#'];
+const QUERY_STARTS = ['?', '#'];
 
 /** Where a sticky pattern that matches the empty text stops when read from `from`. */
 function skipFrom(pattern: RegExp, text: string, from: number): number {
   pattern.lastIndex = from;
   pattern.test(text);
   return pattern.lastIndex;
+}
+
+/** The first place at or after `from` that holds one of `characters`; the text's length if none. */
+function firstOf(text: string, from: number, characters: readonly string[]): number {
+  let first = text.length;
+  for (const character of characters) {
+    const at = text.indexOf(character, from);
+    if (at >= 0 && at < first) first = at;
+  }
+  return first;
 }
 
 /** True when the text is a scheme name as RFC 3986 writes one: a letter, then letters, digits, "+", "-" or ".". */
@@ -34,24 +46,32 @@ export function isSchemeName(text: string): boolean {
 
 /** The address's scheme in lower case, or undefined when it has none. */
 export function addressScheme(address: string): string | undefined {
-  // The scheme is what stands before the first ":", if no "/", "?", "#" or "\" comes first.
-  const colon = address.search(FIRST_COLON_OR_DELIMITER);
-  if (address[colon] !== ':') return undefined;
+  // The scheme is what stands before the first ":"; a "/", "?", "#" or "\" before it fails the
+  // name's test, so it has none.
+  const colon = address.indexOf(':');
+  if (colon < 0) return undefined;
   const head = address.slice(0, colon);
+  if (!isSchemeName(head)) return undefined;
   // "vorelo.example:8443/x" is a host and port without scheme, not the scheme "vorelo.example".
   if (head.includes('.')) {
     PORT_THEN_END.lastIndex = colon + 1;
     if (PORT_THEN_END.test(address)) return undefined;
   }
-  return isSchemeName(head) ? head.toLowerCase() : undefined;
+  return head.toLowerCase();
+}
+
+/** True for a port as written after a host's ":": empty (the scheme's own) or a number up to 65535. */
+function isPort(text: string): boolean {
+  if (text === '') return true;
+  return text.length <= MAX_PORT_DIGITS && PORT_DIGITS.test(text) && Number(text) <= 65535;
 }
 
 /**
- * The host of a web address (http, https or without scheme), lower-cased, without user info or
- * port; undefined for other schemes and for hosts that are not plain host names.
+ * The host of a web address (http, https or without scheme) whose `addressScheme` is `scheme`,
+ * lower-cased, without user info or port; undefined for other schemes, for hosts that are not
+ * plain host names and for ports that are not numbers up to 65535.
  */
-export function webAddressHost(address: string): string | undefined {
-  const scheme = addressScheme(address);
+export function webAddressHost(address: string, scheme: string | undefined): string | undefined {
   let start = 0;
   // Web view engines read any run of slashes or backslashes after an http(s) scheme as the start
   // of the host, so the host is found the same way here.
@@ -61,11 +81,18 @@ export function webAddressHost(address: string): string | undefined {
 
   // A backslash ends the host as "/" does: once "https://" is put before the text, engines read
   // "evil.test\.vorelo.example/" as the host evil.test.
-  const authority = address.slice(start, skipFrom(UP_TO_DELIMITER, address, start));
+  const authority = address.slice(start, firstOf(address, start, AUTHORITY_ENDS));
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   const colon = hostAndPort.indexOf(':');
-  const host = (colon < 0 ? hostAndPort : hostAndPort.slice(0, colon)).toLowerCase();
-  return HOST_NAME.test(host) ? host : undefined;
+  const written = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
+  if (colon >= 0 && !isPort(hostAndPort.slice(colon + 1))) return undefined;
+  const lengthLimit = written.endsWith('.') ? MAX_HOST_LENGTH + 1 : MAX_HOST_LENGTH;
+  if (written.length > lengthLimit) return undefined;
+  const host = written.toLowerCase();
+  if (!HOST_NAME.test(host)) return undefined;
+  return host.includes(PUNYCODE_PREFIX) && !host.split('.').every(isReadableLabel)
+    ? undefined
+    : host;
 }
 
 /**
@@ -74,7 +101,16 @@ export function webAddressHost(address: string): string | undefined {
  * name fully qualified) is the same host.
  */
 export function isSiteAddress(address: string, siteDomain: string): boolean {
-  let host = webAddressHost(address);
+  return isSiteAddressWithScheme(address, addressScheme(address), siteDomain);
+}
+
+/** `isSiteAddress` for an address whose `addressScheme` is `scheme` (undefined: it has none). */
+export function isSiteAddressWithScheme(
+  address: string,
+  scheme: string | undefined,
+  siteDomain: string,
+): boolean {
+  let host = webAddressHost(address, scheme);
   if (host === undefined) return false;
   if (host.endsWith('.')) host = host.slice(0, -1);
   const domain = siteDomain.toLowerCase();
@@ -83,29 +119,184 @@ export function isSiteAddress(address: string, siteDomain: string): boolean {
 
 /**
  * True for a blob address whose origin is a web address of the site
- * ("blob:https://www.<domain>/<id>"): the page's own blob, which only the web view can read.
+ * ("blob:https://www.<domain>/<id>"): the page's own blob, which only the web view can read. An
+ * inner address that does not parse (its port or a label unreadable) has no origin at all.
+ * `scheme` is the address's `addressScheme`.
  */
-export function isSiteBlob(address: string, siteDomain: string): boolean {
-  if (addressScheme(address) !== 'blob') return false;
+export function isSiteBlob(address: string, scheme: string | undefined, siteDomain: string) {
+  if (scheme !== 'blob') return false;
   const origin = address.slice('blob:'.length);
-  const scheme = addressScheme(origin);
-  return (scheme === 'http' || scheme === 'https') && isSiteAddress(origin, siteDomain);
+  const originScheme = addressScheme(origin);
+  return (
+    (originScheme === 'http' || originScheme === 'https') &&
+    isSiteAddressWithScheme(origin, originScheme, siteDomain)
+  );
+}
+
+// A label that starts with "xn--" is the ASCII form of a name beyond ASCII (RFC 3492's Punycode).
+// Engines refuse a host with one that does not decode to a label they would have written so.
+const PUNYCODE_PREFIX = 'xn--';
+const BASE = 36;
+const T_MIN = 1;
+const T_MAX = 26;
+const SKEW = 38;
+const DAMP = 700;
+const INITIAL_BIAS = 72;
+const INITIAL_N = 0x80;
+const MAX_INT = 0x7fffffff;
+
+function adaptBias(delta: number, points: number, first: boolean): number {
+  let scaled = first ? Math.floor(delta / DAMP) : delta >> 1;
+  scaled += Math.floor(scaled / points);
+  let k = 0;
+  while (scaled > ((BASE - T_MIN) * T_MAX) >> 1) {
+    scaled = Math.floor(scaled / (BASE - T_MIN));
+    k += BASE;
+  }
+  return k + Math.floor(((BASE - T_MIN + 1) * scaled) / (scaled + SKEW));
+}
+
+/** A Punycode digit's value: "a" to "z" are 0 to 25, "0" to "9" are 26 to 35; -1 for others. */
+function digitValue(code: number): number {
+  if (code >= 0x61 && code <= 0x7a) return code - 0x61;
+  if (code >= 0x30 && code <= 0x39) return code - 0x30 + 26;
+  return -1;
+}
+
+/** The code points that RFC 3492 decodes `encoded` to; undefined when it does not decode. */
+export function decodePunycode(encoded: string): number[] | undefined {
+  const delimiter = encoded.lastIndexOf('-');
+  const output: number[] = [];
+  for (let at = 0; at < delimiter; at += 1) {
+    const code = encoded.charCodeAt(at);
+    if (code >= 0x80) return undefined;
+    output.push(code);
+  }
+  let n = INITIAL_N;
+  let i = 0;
+  let bias = INITIAL_BIAS;
+  let at = delimiter > 0 ? delimiter + 1 : 0;
+  while (at < encoded.length) {
+    const old = i;
+    let weight = 1;
+    for (let k = BASE; ; k += BASE) {
+      if (at >= encoded.length) return undefined;
+      const digit = digitValue(encoded.charCodeAt(at));
+      at += 1;
+      if (digit < 0 || digit > Math.floor((MAX_INT - i) / weight)) return undefined;
+      i += digit * weight;
+      const threshold = k <= bias ? T_MIN : k >= bias + T_MAX ? T_MAX : k - bias;
+      if (digit < threshold) break;
+      if (weight > Math.floor(MAX_INT / (BASE - threshold))) return undefined;
+      weight *= BASE - threshold;
+    }
+    const points = output.length + 1;
+    bias = adaptBias(i - old, points, old === 0);
+    if (Math.floor(i / points) > MAX_INT - n) return undefined;
+    n += Math.floor(i / points);
+    i %= points;
+    output.splice(i, 0, n);
+    i += 1;
+  }
+  return output;
+}
+
+/** True for a code point no host name may hold: beyond Unicode, a surrogate, a C1 control, a non-character. */
+function isRefusedInLabel(code: number): boolean {
+  return (
+    code > 0x10ffff ||
+    (code >= 0xd800 && code <= 0xdfff) ||
+    (code >= 0x80 && code <= 0x9f) ||
+    (code >= 0xfdd0 && code <= 0xfdef) ||
+    (code & 0xfffe) === 0xfffe
+  );
+}
+
+/**
+ * True for a label that is not Punycode, and for one whose Punycode decodes to a label beyond
+ * ASCII, in lower case and Unicode's composed form, of code points a host may hold. (The rest of
+ * IDNA, its table of mapped and refused letters, a combining mark first, its joiner and direction
+ * rules, is left to the engine.)
+ */
+function isReadableLabel(label: string): boolean {
+  if (!label.startsWith(PUNYCODE_PREFIX)) return true;
+  const decoded = decodePunycode(label.slice(PUNYCODE_PREFIX.length));
+  if (decoded === undefined || !decoded.some((code) => code >= 0x80)) return false;
+  if (decoded.some(isRefusedInLabel)) return false;
+  const text = String.fromCodePoint(...decoded);
+  // Capitals and decomposed letters are mapped to other letters before encoding, never encoded.
+  return text.toLowerCase() === text && text.normalize('NFC') === text;
 }
 
 const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
+
+// One byte of UTF-8 after the first: 80 to BF.
+const NEXT = '%[89ab][0-9a-f]';
+// A run of escapes that decodeURIComponent takes: each character's bytes in UTF-8's own ranges,
+// none too long for its code point, no surrogate, nothing beyond U+10FFFF.
+const UTF8_RUN = new RegExp(
+  '^(?:' +
+    [
+      '%[0-7][0-9a-f]',
+      `%(?:c[2-9a-f]|d[0-9a-f])${NEXT}`,
+      `%e0%[ab][0-9a-f]${NEXT}`,
+      `%e[1-9a-cef]${NEXT}${NEXT}`,
+      `%ed%[89][0-9a-f]${NEXT}`,
+      `%f0%(?:9[0-9a-f]|[ab][0-9a-f])${NEXT}${NEXT}`,
+      `%f[1-3]${NEXT}${NEXT}${NEXT}`,
+      `%f4%8[0-9a-f]${NEXT}${NEXT}`,
+    ].join('|') +
+    ')+$',
+  'i',
+);
+
+function decodedOrAsWritten(run: string): string {
+  try {
+    return decodeURIComponent(run);
+  } catch {
+    return run;
+  }
+}
+
+/** Each run tested before it is decoded: a thrown error a run would cost far more. */
+function decodeRunByRun(text: string): string {
+  return text.replace(ESCAPE_RUN, (run) => (UTF8_RUN.test(run) ? decodedOrAsWritten(run) : run));
+}
+
+// Below this length a text that does not decode at once is read run by run.
+const RUN_BY_RUN_LENGTH = 4096;
+// Three characters none of which is "%": no escape ends in them or starts at the last.
+const OUTSIDE_ESCAPES = /[^%]{3}/g;
+
+/**
+ * Where the text can be cut in two without cutting a run of escapes: the first place at or after
+ * `from` that no escape covers or starts at; the text's length when there is none.
+ */
+function cutBetweenRuns(text: string, from: number): number {
+  OUTSIDE_ESCAPES.lastIndex = from - 2;
+  const found = OUTSIDE_ESCAPES.exec(text);
+  return found === null ? text.length : found.index + 2;
+}
+
+function decodeHalves(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // Some escape stays as written; the halves are tried on their own, so that one such escape
+    // in a long text costs a few tries and not a test of every run.
+  }
+  const cut = text.length > RUN_BY_RUN_LENGTH ? cutBetweenRuns(text, text.length >> 1) : 0;
+  if (cut <= 0 || cut >= text.length) return decodeRunByRun(text);
+  return decodeHalves(text.slice(0, cut)) + decodeHalves(text.slice(cut));
+}
 
 /**
  * Decodes each run of percent-escapes that spells UTF-8 text; a "%" without two hex digits after
  * it, and a run that is not UTF-8, stay as written (a link to "100%.pdf" still names its file).
  */
 export function decodeLeniently(text: string): string {
-  return text.replace(ESCAPE_RUN, (run) => {
-    try {
-      return decodeURIComponent(run);
-    } catch {
-      return run;
-    }
-  });
+  // When every escape decodes, the whole text decodes at once to what the runs give one by one.
+  return text.includes('%') ? decodeHalves(text) : text;
 }
 
 /** The path of an address as written: no scheme, host, query or fragment. */
@@ -114,7 +305,7 @@ export function addressPath(address: string): string {
   let start = scheme === undefined ? 0 : scheme.length + 1;
   if (scheme === undefined || address.startsWith('//', start)) {
     if (scheme !== undefined) start += 2;
-    start = skipFrom(UP_TO_PATH, address, start);
+    start = firstOf(address, start, PATH_STARTS);
   }
-  return address.slice(start, skipFrom(UP_TO_QUERY, address, start));
+  return address.slice(start, firstOf(address, start, QUERY_STARTS));
 }

@@ -42,18 +42,32 @@ describe('page rule', () => {
     ['https://www.vorelo.example./news', 'https://www.vorelo.example./news'],
     ['my_dept.vorelo.example/x', 'https://my_dept.vorelo.example/x'],
     ['blob:https://vorelo.example/1', undefined],
+    ['vorelo.example:65535/x', 'https://vorelo.example:65535/x'],
+    ['vorelo.example:65536/x', undefined],
+    ['https://xn--ls8.vorelo.example/', undefined],
+    [`${'a'.repeat(239)}.vorelo.example/`, undefined],
   ])('%s opens %s', (page, address) => {
     expect(pageAddress(page, 'vorelo.example')).toBe(address);
   });
 
+  // The bench holds the tight figures. This bound is one that a linear reading meets on any
+  // machine, however busy, and a square one (minutes at 2 MB) never does.
+  const MB2 = 2 * 1024 * 1024;
+  const filled = (head: string, unit: string, tail = '') =>
+    head + unit.repeat(Math.ceil((MB2 - head.length - tail.length) / unit.length)) + tail;
+
   it.each([
-    ['dotted text', 'a.'.repeat(20_000)],
-    ['dotted text with a colon', `${'a.'.repeat(20_000)}x:y`],
-    ['a long host under the site', `${'a.'.repeat(20_000)}vorelo.example/`],
-  ])('reads a page value of 40,000 characters of %s within 50 ms', (_, page) => {
+    ['dotted text', filled('', 'a.'), undefined],
+    ['dotted text with a colon', filled('', 'a.', 'x:y'), undefined],
+    ['a long host under the site', filled('', 'a.', 'vorelo.example/'), undefined],
+    ['a host and a long port', filled('vorelo.example:', '1'), undefined],
+    ['backslashes after the scheme', filled('https:', '\\'), undefined],
+    ['a long page of the site', filled('vorelo.example/', 'a'), 'https://'],
+  ])('reads a page value of 2 MB of %s in linear time', (_, page, opened) => {
     const started = performance.now();
-    pageAddress(page, 'vorelo.example');
-    expect(performance.now() - started).toBeLessThan(50);
+    const address = pageAddress(page, 'vorelo.example');
+    expect(performance.now() - started).toBeLessThan(2_000);
+    expect(address?.slice(0, 8)).toBe(opened);
   });
 
   it('writes decoded maps as the console shows them', () => {

@@ -2,7 +2,7 @@ import { freshNoticeId, noticeDetails } from '../../notifications/notices';
 import type { Platform, PushMessage } from '../../platform/types';
 import { payloadText, type PayloadWalk, walkPayload } from '../../notifications/payload';
 import { SiteSettings } from '../../site_settings';
-import { addressScheme, isSiteAddress } from '../links/site_address';
+import { addressScheme, isSiteAddressWithScheme } from '../links/site_address';
 import type { WebViewHandle } from '../browser/web_view_handle';
 
 const asConsoleMap: PayloadWalk<string> = {
@@ -21,9 +21,10 @@ export function mapText(value: unknown): string {
 
 /** The address a push's page value names, or undefined when it is not a page of the site. */
 export function pageAddress(page: string, siteDomain: string = SiteSettings.siteDomain) {
-  if (!isSiteAddress(page, siteDomain)) return undefined;
+  const scheme = addressScheme(page);
+  if (!isSiteAddressWithScheme(page, scheme, siteDomain)) return undefined;
   // By its scheme, not its first letters: "httpbin.vorelo.example/x" has none.
-  return addressScheme(page) === undefined ? `https://${page}` : page;
+  return scheme === undefined ? `https://${page}` : page;
 }
 
 function pageValue(data: unknown): string | undefined {
