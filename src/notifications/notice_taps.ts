@@ -8,8 +8,8 @@ import { deliverTappedNotice } from '../website/push/screen_events';
 import { installTapHandler } from './tap_installation';
 
 // Every notice of the app reaches one handler, which routes by payload: a stored document's path
-// opens the document (a PDF in the reader); a download's own notice ("download:") stops or tries its download again;
-// anything else is a push payload for the browser screen.
+// opens the document (a PDF in the reader); a download's own notice ("download:") stops or tries
+// its download again; anything else is a push payload for the browser screen.
 
 /** Download notices carry the stored file's absolute path; push notices carry JSON text. */
 export function isStoredDocumentPath(payload: string): boolean {
