@@ -17,6 +17,7 @@ import {
   RECOVERY_MESSAGE,
 } from './labels';
 import { createFakePlatform, type FakePlatform } from './platform/fakes';
+import { OPEN_ELSEWHERE } from './reader/Reader';
 
 // One platform method at a time throws at once, as a new user's phone may fail, while the app is
 // used as people use it: every screen, hook and handler that calls it must go on working.
@@ -74,6 +75,8 @@ async function goThroughTheApp(fake: FakePlatform, drive: FakePlatform) {
     drive.lifecycle.goToBackground();
   });
   await flushPromises();
+  // The tapped PDF opened in the reader; back returns to what it covers.
+  if (screen.queryByLabelText(OPEN_ELSEWHERE)) await pressBack();
 }
 
 /** Opens the library on one file, and opens, shares and deletes it. */
@@ -183,7 +186,7 @@ describe('with any one platform method throwing at once', () => {
     afterEach(() => fs.rmSync(cache, { recursive: true, force: true }));
 
     it('still stands after its open, share and delete', async () => {
-      const name = 'thesis.pdf';
+      const name = 'thesis.docx';
       const { called, fallen } = await eachMethodFailing(
         LIBRARY_SERVICES,
         () => {

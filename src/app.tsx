@@ -1,18 +1,30 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutUs } from './about_us/AboutUs';
+import { attempt } from './attempt';
 import { ContactUs } from './contact_us/ContactUs';
 import { Downloads } from './downloads/Downloads';
 import { DOWNLOADS_TITLE } from './labels';
 import { ConnectionWrapper } from './main/ConnectionWrapper';
 import { RecoveryBoundary } from './main/RecoveryBoundary';
-import type { RootStack } from './navigation';
-import { PlatformProvider } from './platform/context';
+import {
+  appShown,
+  attachNavigator,
+  navigatorReady,
+  type AppNavigation,
+  type RootStack,
+} from './navigation';
+import { PlatformProvider, usePlatform } from './platform/context';
 import type { Platform } from './platform/types';
+import { followDocumentLink } from './reader/document_links';
+import { Reader } from './reader/Reader';
 import { INFO_GREY, WHITE } from './theme';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -51,15 +63,49 @@ export function AppProviders({ platform, children }: ProvidersProps) {
  * screen stack over, on the gate and so on the start page.
  */
 export function App({ platform }: { platform: Platform }) {
+  useEffect(() => appShown(platform), [platform]);
   return (
     <Services platform={platform}>
       <RecoveryBoundary log={(line) => platform.log(line)}>
-        <NavigationContainer>
+        <AppNavigator platform={platform}>
           <AppScreens />
-        </NavigationContainer>
+        </AppNavigator>
       </RecoveryBoundary>
     </Services>
   );
+}
+
+/**
+ * The stack's container, reachable from outside React (a tapped notice) while it is mounted. The
+ * recovery view unmounts it, and its retry mounts a new one.
+ */
+function AppNavigator({ platform, children }: ProvidersProps) {
+  const [navigation] = useState<AppNavigation>(() => createNavigationContainerRef<RootStack>());
+  useLayoutEffect(() => attachNavigator(platform, navigation), [platform, navigation]);
+  return (
+    <NavigationContainer ref={navigation} onReady={() => navigatorReady(platform)}>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The reader, whose links go where the site's would. A page of the site loads in the browser
+ * screen's web view, which is brought forward to show it; back then goes through the site's
+ * history, as after any page.
+ */
+function ReaderScreen({ navigation }: NativeStackScreenProps<RootStack, 'Reader'>) {
+  const platform = usePlatform();
+  const onLink = useCallback(
+    (url: string) =>
+      attempt(() => {
+        if (followDocumentLink(platform, url) === 'site page') {
+          navigation.popTo('ConnectionWrapper');
+        }
+      }),
+    [platform, navigation],
+  );
+  return <Reader onLink={onLink} />;
 }
 
 function AppScreens() {
@@ -77,6 +123,12 @@ function AppScreens() {
       />
       <Stack.Screen name="AboutUs" component={AboutUs} options={infoHeader} />
       <Stack.Screen name="ContactUs" component={ContactUs} options={infoHeader} />
+      <Stack.Screen
+        name="Reader"
+        component={ReaderScreen}
+        // One screen per document: a document already in the stack comes to the top again.
+        getId={({ params }) => params.filePath}
+      />
     </Stack.Navigator>
   );
 }

@@ -8,6 +8,7 @@ import { AppProviders } from '../src/app';
 import { Downloads } from '../src/downloads/Downloads';
 import { DOWNLOADS_TITLE } from '../src/labels';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+import { Reader } from '../src/reader/Reader';
 
 const Stack = createNativeStackNavigator();
 export const BELOW = 'the screen below';
@@ -19,7 +20,7 @@ function Below() {
   return <Text>{BELOW}</Text>;
 }
 
-/** Renders the downloads screen stacked on another, as the app does, over fakes. */
+/** Renders the downloads screen stacked on another, as the app does, over fakes; a PDF opens in the reader above it. */
 export function renderDownloads(fake: FakePlatform = createFakePlatform()) {
   return {
     ...render(
@@ -31,6 +32,7 @@ export function renderDownloads(fake: FakePlatform = createFakePlatform()) {
             component={Downloads}
             options={{ title: DOWNLOADS_TITLE, headerTitleAlign: 'center' }}
           />
+          <Stack.Screen name="Reader" component={Reader} />
         </Stack.Navigator>
       </AppProviders>,
     ),

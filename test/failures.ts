@@ -1,5 +1,6 @@
 import type { FakePlatform } from '../src/platform/fakes';
 import { FakeWebViewController } from '../src/platform/fakes/browser';
+import { FakeReaderView } from '../src/platform/fakes/reader';
 
 /** The two ways a platform call fails: its promise rejects, or it throws before it returns one. */
 export function failingCalls(message: string): [string, () => Promise<never>][] {
@@ -40,8 +41,9 @@ type Watch = {
 
 /**
  * Puts a watch on every method of the fake platform that the app can reach: each service's, the
- * platform's log, the web view controller's (named after the BrowserView that hands it over), and
- * those of what a service hands out (the preferences store). Test code that drives the fakes must
+ * platform's log, the web view controller's (named after the BrowserView that hands it over), the
+ * reader's controller's (after ReaderView), and those of what a service hands out (the
+ * preferences store). Test code that drives the fakes must
  * hold their methods from before the watch (see `heldMethods`), so that only the app's calls are
  * seen. Returns the function that takes the watch off again.
  */
@@ -80,6 +82,10 @@ export function watchPlatform(fake: FakePlatform, { seen, failing }: Watch): () 
     if (service === 'BrowserView') {
       const prototype = FakeWebViewController.prototype as unknown as Record<string, unknown>;
       for (const key of methodNames(prototype)) replace(prototype, key, `${service}.${key}`);
+    } else if (service === 'ReaderView') {
+      // A component, like BrowserView: the app calls only its controller's showPage.
+      const prototype = FakeReaderView.prototype as unknown as Record<string, unknown>;
+      replace(prototype, 'showPage', `${service}.showPage`);
     } else if (typeof value === 'function') {
       replace(platform, service, service);
     } else if (typeof value === 'object' && value !== null) {

@@ -338,7 +338,7 @@ describe('opening', () => {
   ])(
     'with the storage permission %s opens the file; asks for the permission: %j',
     async (status, asked) => {
-      const [file] = touch('thesis.pdf');
+      const [file] = touch('thesis.docx');
       const fake = createFakePlatform({ cacheRoot: cache });
       fake.permissions.storage = status;
       const requests: string[] = [];
@@ -349,16 +349,16 @@ describe('opening', () => {
       };
       open(fake);
 
-      fireEvent.press(await screen.findByLabelText('فتح thesis.pdf'));
+      fireEvent.press(await screen.findByLabelText('فتح thesis.docx'));
       await waitFor(() => expect(fake.fileOpener.opened).toEqual([file]));
       expect(requests).toEqual(asked);
-      expect(cardNames()).toEqual(['thesis.pdf']);
+      expect(cardNames()).toEqual(['thesis.docx']);
     },
   );
 
   it.each([
     ['a PDF', 'report.bin', PDF, 'application/pdf'],
-    ['a Word 97 file named .pdf', 'plan.pdf', OLE, WORD],
+    ['a Word 97 file named .docx', 'old plan.docx', OLE, WORD],
     ['a file whose bytes say nothing, by its name', 'plan.docx', 'text', DOCX],
     ['a file of no known kind, with no type', 'notes.txt', 'text', undefined],
   ])('hands %s to the viewer as what it is', async (_, name, content, type) => {
@@ -469,7 +469,8 @@ describe('a platform call that throws at once', () => {
   ] as const;
 
   it.each(METHODS)('%s.%s leaves the screen standing', async (service, method) => {
-    touch('a.pdf', 'b.pdf');
+    // Documents that open in another app: a PDF would take the reader over the screen.
+    touch('a.docx', 'b.doc');
     const fake = createFakePlatform({ cacheRoot: cache });
     fake.permissions.storage = 'denied';
     const target = fake[service] as unknown as Record<string, unknown>;

@@ -1,9 +1,14 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { attempt } from '../attempt';
 import { FILE_DELETED, FILE_MISSING, NO_VIEWER, UNDO } from '../labels';
 import { DownloadedFile } from '../models/downloaded_file';
+import type { RootStack } from '../navigation';
 import type { Platform } from '../platform/types';
+import { opensInReader } from '../reader/documents';
+import { forgetDeletedDocument } from '../reader/reading_position';
 import { documentKind, HEAD_BYTES, mimeTypeOf, type DocumentKind } from './file_type';
 import { nameWithoutStamp } from './names';
 import { useNotice } from './useNotice';
@@ -149,6 +154,8 @@ function useDeletions(platform: Platform, forget: (file: DownloadedFile) => void
             throw failure;
           }
         }
+        // The page last read goes with the document, also when the screen has closed meanwhile.
+        attempt(() => forgetDeletedDocument(platform.preferences, file.filePath));
         gone(file);
       }),
     [platform, mounted, gone, setLeavingOf],
@@ -189,10 +196,21 @@ export function useDownloadsState(platform: Platform) {
     [show, gone],
   );
 
-  /** Hands the file to the phone's viewer, asking for the storage permission alongside when it may. */
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+
+  /**
+   * A PDF opens in the reader. Any other file goes to the phone's viewer, with the storage
+   * permission asked for alongside when it may.
+   */
   const open = useCallback(
     (file: DownloadedFile) =>
       attempt(async () => {
+        if (opensInReader(file.filePath)) {
+          // The reader could only say that it cannot open a file that has gone.
+          if (attempt(() => platform.files.exists(file.filePath)) === false) missing(file);
+          else navigation.navigate('Reader', { filePath: file.filePath });
+          return;
+        }
         const { permissions, fileOpener } = platform;
         if ((await permissions.storageStatus()) === 'denied') {
           attempt(() => permissions.requestStorage());
@@ -202,7 +220,7 @@ export function useDownloadsState(platform: Platform) {
         if (outcome === 'no-viewer') show({ text: NO_VIEWER });
         else if (outcome === 'missing') missing(file);
       }),
-    [platform, kinds, mounted, show, missing],
+    [platform, kinds, mounted, show, missing, navigation],
   );
 
   /**

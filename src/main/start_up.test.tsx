@@ -203,8 +203,8 @@ describe('start-up', () => {
 
     expect(fake.push.requests).toEqual(['subscribe all']);
     expect(fake.notifications.channels).toHaveLength(1);
-    fake.notifications.tap({ payload: '/cache/1766300000123_a.pdf' });
-    expect(fake.fileOpener.opened).toEqual(['/cache/1766300000123_a.pdf']);
+    fake.notifications.tap({ payload: '/cache/1766300000123_a.docx' });
+    expect(fake.fileOpener.opened).toEqual(['/cache/1766300000123_a.docx']);
     expect(fake.push.listenerCount).toBe(1);
   });
 

@@ -1,24 +1,39 @@
 import { attempt } from '../attempt';
+import { withNavigator } from '../navigation';
 import type { NoticeTapHandler, Platform } from '../platform/types';
+import { opensInReader } from '../reader/documents';
 import { answerDownloadNotice } from '../website/downloading/download_jobs';
 import { readDownloadPayload } from '../website/downloading/download_payload';
 import { deliverTappedNotice } from '../website/push/screen_events';
 import { installTapHandler } from './tap_installation';
 
 // Every notice of the app reaches one handler, which routes by payload: a stored document's path
-// opens the document; a download's own notice ("download:") stops or tries its download again;
-// anything else is a push payload for the browser screen.
+// opens the document (a PDF in the reader); a download's own notice ("download:") stops or tries
+// its download again; anything else is a push payload for the browser screen.
 
 /** Download notices carry the stored file's absolute path; push notices carry JSON text. */
 export function isStoredDocumentPath(payload: string): boolean {
   return payload.startsWith('/');
 }
 
+/**
+ * A PDF in the reader, on top of whatever screen shows; any other document in another app, as a
+ * PDF is too while the app shows no stack to put the reader on.
+ */
+function openStoredDocument(platform: Platform, filePath: string): void {
+  const elsewhere = () => attempt(() => platform.fileOpener.open(filePath));
+  if (!opensInReader(filePath)) {
+    elsewhere();
+    return;
+  }
+  withNavigator(platform, (navigation) => navigation.navigate('Reader', { filePath }), elsewhere);
+}
+
 export function noticeTapHandler(platform: Platform): NoticeTapHandler {
   return (payload, action) => {
     if (payload === undefined || payload === '') return;
     if (isStoredDocumentPath(payload)) {
-      if (action === undefined) attempt(() => platform.fileOpener.open(payload));
+      if (action === undefined) openStoredDocument(platform, payload);
       return;
     }
     const download = readDownloadPayload(payload);

@@ -25,7 +25,8 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
 
   useEffect(() => {
     let live = true;
-    platform.preferences.load().then(
+    // A load that throws at once is taken as one that failed.
+    new Promise<PreferencesStore>((resolve) => resolve(platform.preferences.load())).then(
       (loaded) => {
         store.current = loaded;
         if (live) setState({ kind: 'opening' });

@@ -307,13 +307,13 @@ describe('_launchUrl downloading a document', () => {
     await installNoticeTaps(fake.platform);
     fake.notifications.tapHandler = undefined;
 
-    await download(`${base}/thesis.pdf`);
+    await download(`${base}/thesis.docx`);
     const notice = completions()[0]!;
     fake.notifications.tap(notice);
-    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.pdf`]);
+    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.docx`]);
 
     fake.notifications.tap({ payload: '{"page":"vorelo.example/news/"}' });
-    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.pdf`]);
+    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.docx`]);
     expect(screenEvents).toStrictEqual([
       { kind: 'tap', payload: '{"page":"vorelo.example/news/"}' },
     ]);

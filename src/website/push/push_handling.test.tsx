@@ -253,11 +253,11 @@ describe('tapped push notices', () => {
 
   it('still loads its page after a download notice was posted, and the download notice opens its file', async () => {
     const { fake, web } = await startOnBrowser();
-    await _showDownloadCompleteNotification(fake.platform, '1_a.pdf', '/cache/1_a.pdf');
+    await _showDownloadCompleteNotification(fake.platform, '1_a.docx', '/cache/1_a.docx');
     await act(async () => fake.notifications.tap(pushNotice({ page: 'vorelo.example/after' })));
     expect(web.url).toBe('https://vorelo.example/after');
     await act(async () => fake.notifications.tap(fake.notifications.shown[0]!));
-    expect(fake.fileOpener.opened).toStrictEqual(['/cache/1_a.pdf']);
+    expect(fake.fileOpener.opened).toStrictEqual(['/cache/1_a.docx']);
   });
 
   it('a tap while offline loads its page in the browser screen of the return online, and the old screen hears nothing', async () => {
