@@ -1,5 +1,5 @@
-import { androidPlatform, registerNoticeEvents } from './src/platform/android';
 import { main } from './src/main/start_up';
+import { androidPlatform, registerNoticeEvents } from './src/platform/android';
 
 registerNoticeEvents();
 void main(androidPlatform);

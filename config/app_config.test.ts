@@ -1,7 +1,7 @@
-import { parseEnv } from '@expo/env';
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseEnv } from '@expo/env';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
 import { appLinkHosts, readSiteSettings } from './site_config';

@@ -200,8 +200,6 @@ function checkReleaseSettings(env) {
 }
 
 module.exports = {
-  DEFAULT_SITE_DOMAIN,
-  SiteConfigError,
   readSiteSettings,
   readAndroidPackage,
   checkReleaseSettings,

@@ -5,7 +5,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import * as esbuild from 'esbuild';
 
 import { buildReader } from '../scripts/build-reader.mjs';

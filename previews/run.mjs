@@ -5,10 +5,9 @@
 //   npm run previews -- --serve         serves the page for a desktop browser instead
 //   npm run previews -- --readme        also writes the contact sheet to docs/screens.png
 import { accessSync, constants } from 'node:fs';
-import { readFile, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import {

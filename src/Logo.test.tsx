@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { screen } from '@testing-library/react-native';
 
 import { openSideMenu, showBrowser } from '../test/browser_screen';

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openQuickActions, pressBack, pressMenuAction } from '../test/browser_screen';
 import { heldMethods, watchPlatform } from '../test/failures';
@@ -13,11 +13,11 @@ import {
   GATE_OFFLINE,
   GATE_WAITING,
   MENU_ANNOUNCEMENTS,
+  OPEN_ELSEWHERE,
   QUICK_ACTION_REFRESH,
   RECOVERY_MESSAGE,
 } from './labels';
 import { createFakePlatform, type FakePlatform } from './platform/fakes';
-import { OPEN_ELSEWHERE } from './reader/Reader';
 
 // One platform method at a time throws at once, as a new user's phone may fail, while the app is
 // used as people use it: every screen, hook and handler that calls it must go on working.

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,10 +15,10 @@ import { DOWNLOADS_TITLE } from './labels';
 import { ConnectionWrapper } from './main/ConnectionWrapper';
 import { RecoveryBoundary } from './main/RecoveryBoundary';
 import {
+  type AppNavigation,
   appShown,
   attachNavigator,
   navigatorReady,
-  type AppNavigation,
   type RootStack,
 } from './navigation';
 import { PlatformProvider, usePlatform } from './platform/context';

@@ -83,3 +83,12 @@ export const RESULTS_MANY = 'نتيجة';
 /** The app's own name: the gate's, and the browser screen's until its page has a title. */
 export const APP_NAME = 'Vorelo';
 export const SIDE_MENU_HEADING = 'القائمة';
+
+// The reader.
+export const OPEN_ELSEWHERE = 'فتح في تطبيق آخر';
+export const CANNOT_OPEN = 'تعذر فتح الملف';
+export const JUMP_HINT = 'الانتقال إلى صفحة أخرى';
+export const JUMP_TITLE = 'الانتقال إلى صفحة';
+export const PAGE_NUMBER_LABEL = 'رقم الصفحة';
+export const GO = 'انتقال';
+export const CANCEL = 'إلغاء';

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { render } from '@testing-library/react-native';
 
 import { AppProviders } from '../src/app';

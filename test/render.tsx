@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { App, AppProviders } from '../src/app';
 import { prepareServices } from '../src/main/start_up';

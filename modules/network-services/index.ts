@@ -1,7 +1,8 @@
 import { requireNativeModule } from 'expo';
 
-export { RESOLVE_FAILED, UNKNOWN_HOST } from './codes';
+export { UNKNOWN_HOST } from './codes';
 
+/** @public The module as its Kotlin side declares it. */
 export interface NetworkServicesModule {
   /**
    * Every address the system resolver gives for the name, as text. Rejects with code

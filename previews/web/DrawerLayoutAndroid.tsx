@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native-web';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native-web';
 
 type Props = {
   children?: ReactNode;

@@ -1,7 +1,10 @@
 import * as nativeRegistry from '@react-native/assets-registry/registry';
 import * as webRegistry from 'react-native-web/dist/modules/AssetRegistry';
 
-/** What the bundler knows of one image file, in the form Metro gives its assets. */
+/**
+ * What the bundler knows of one image file, in the form Metro gives its assets.
+ * @public (the code previews/bundle.mjs writes for each image calls registerAsset with it)
+ */
 export type PreviewAsset = {
   httpServerLocation: string;
   name: string;
@@ -13,6 +16,8 @@ export type PreviewAsset = {
 };
 
 /**
+ * @public (called from the code that previews/bundle.mjs writes for each image)
+ *
  * Every bundled image goes into both registries, so that expo-image (which reads the React Native
  * one) and react-native-web's Image (which reads its own) find it under the same number.
  */

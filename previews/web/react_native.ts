@@ -1,7 +1,7 @@
 // What the preview bundle gives to every `import ... from 'react-native'`: react-native-web, plus
 // the few parts of React Native that it lacks, and text that grows with a font scale as Android's
 // font-size setting makes it grow.
-import { createContext, createElement, forwardRef, useContext, type ComponentProps } from 'react';
+import { type ComponentProps, createContext, createElement, forwardRef, useContext } from 'react';
 import {
   AccessibilityInfo as WebAccessibilityInfo,
   Image as WebImage,
@@ -14,9 +14,9 @@ import {
 import { resolveAssetSource } from './assets';
 import { currentFontScale } from './font_scale';
 
-export * from 'react-native-web';
 export { DrawerLayoutAndroid } from './DrawerLayoutAndroid';
 export { setFontScale, useWindowDimensions } from './font_scale';
+export * from 'react-native-web';
 
 export const Image = Object.assign(WebImage, { resolveAssetSource });
 

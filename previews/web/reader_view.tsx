@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { ReaderSession, type ReaderFile } from '../../src/platform/reader_session';
+import { type ReaderFile, ReaderSession } from '../../src/platform/reader_session';
 import type { ReaderViewProps } from '../../src/platform/types';
 
 /** The document each stored file stands for, as an address of the preview server. */

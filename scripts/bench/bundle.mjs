@@ -3,7 +3,6 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { transformAsync } from '@babel/core';
 import * as esbuild from 'esbuild';
 

@@ -5,13 +5,12 @@
 import './stand_ins/engine_globals';
 
 // The project's code that the bench measures: the one list to update when these files move.
-import { normaliseAllForSearch, LibrarySearch } from '../../src/downloads/search';
+import { LibrarySearch, normaliseAllForSearch } from '../../src/downloads/search';
 import { DownloadedFile } from '../../src/models/downloaded_file';
 import { documentNameFromAddress } from '../../src/website/downloading/document_name';
 import { decideNavigation } from '../../src/website/links/navigation_policy';
 import { pageAddress } from '../../src/website/push/push_handling';
-
-import { LONG_SHAPES, libraryNames, realisticAddresses, SITE_DOMAIN, TYPED_QUERY } from './inputs';
+import { libraryNames, LONG_SHAPES, realisticAddresses, SITE_DOMAIN, TYPED_QUERY } from './inputs';
 
 type Engine = {
   print?: (line: string) => void;

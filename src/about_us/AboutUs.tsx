@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ABOUT_HEADING, ABOUT_PARAGRAPHS } from '../labels';
+import { SCREEN_MARGIN } from '../theme';
 import {
   InfoHeading,
   InfoPage,
@@ -8,8 +10,6 @@ import {
   Slot,
   useMeasuredHeight,
 } from './info_page';
-import { ABOUT_HEADING, ABOUT_PARAGRAPHS } from '../labels';
-import { SCREEN_MARGIN } from '../theme';
 
 const GAP_AFTER_HEADING = 15;
 const GAP_BETWEEN_PARAGRAPHS = 30;

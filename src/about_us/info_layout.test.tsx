@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ABOUT_HEADING, CONTACT_HEADING } from '../labels';
 import { renderScreen } from '../../test/render';
 import { ContactUs } from '../contact_us/ContactUs';
+import { ABOUT_HEADING, CONTACT_HEADING } from '../labels';
 import { AboutUs } from './AboutUs';
 
 const layout = (height: number) => ({

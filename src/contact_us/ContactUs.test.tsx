@@ -1,5 +1,6 @@
 import { configure, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../test/render';
 import {
   CONTACT_EMAIL,
   CONTACT_FACEBOOK,
@@ -7,7 +8,6 @@ import {
   CONTACT_PARAGRAPH,
   CONTACT_WHATSAPP,
 } from '../labels';
-import { renderScreen } from '../../test/render';
 import { SiteSettings } from '../site_settings';
 import { contactChannels, ContactUs } from './ContactUs';
 

@@ -9,6 +9,7 @@ import {
   Slot,
   useMeasuredHeight,
 } from '../about_us/info_page';
+import { assetImage } from '../images';
 import {
   CONTACT_EMAIL,
   CONTACT_FACEBOOK,
@@ -16,7 +17,6 @@ import {
   CONTACT_PARAGRAPH,
   CONTACT_WHATSAPP,
 } from '../labels';
-import { assetImage } from '../images';
 import { usePlatform } from '../platform/context';
 import { SiteSettings, type SiteSettingsRecord } from '../site_settings';
 import { SCREEN_MARGIN } from '../theme';

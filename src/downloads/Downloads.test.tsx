@@ -1,8 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
 import { withFakeTimers } from '../../test/fake_timers';

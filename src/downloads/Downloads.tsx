@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ICON, IconAction, TARGET } from '../IconAction';
 import {
   CLOSE_SEARCH,
   DOWNLOADS_TITLE,
@@ -15,17 +16,16 @@ import { usePlatform } from '../platform/context';
 import { useScreenName } from '../screen_reader';
 import { FIELD_FILL, FIELD_TEXT, ICON_GREY } from '../theme';
 import { FileCard } from './FileCard';
-import { ICON, IconAction, TARGET } from './IconAction';
 import { Message } from './Message';
 import { NoticeBar } from './NoticeBar';
 import { resultCount } from './result_count';
 import { CloseIcon, SearchIcon } from './SearchIcons';
-import { useDownloadsState, type DownloadsState } from './useDownloadsState';
+import { type DownloadsState, useDownloadsState } from './useDownloadsState';
 import { useLibrarySearch } from './useLibrarySearch';
 
 const COLUMNS = 2;
 /** From this font scale on, a card grows to show its name whole. */
-export const GROWN_FONT_SCALE = 1.3;
+const GROWN_FONT_SCALE = 1.3;
 /** No file name is longer than 255 characters (it is at most 255 bytes): the field stops there. */
 const MAX_QUERY = 255;
 /** The picture's share of a grown card's width. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { ICON, IconAction } from '../IconAction';
 import { assetImage } from '../images';
 import { DELETE_FILE, OPEN_FILE, SHARE_FILE } from '../labels';
 import type { DownloadedFile } from '../models/downloaded_file';
@@ -10,13 +11,12 @@ import { DELETE_RED, ICON_GREY, RIPPLE } from '../theme';
 import { BinIcon } from './BinIcon';
 import { PdfIcon, WordIcon } from './DocumentIcons';
 import type { DocumentKind } from './file_type';
-import type { Kinds } from './useDownloadsState';
-import { ICON, IconAction } from './IconAction';
 import { breakableName, nameWithoutStamp } from './names';
 import { ShareIcon } from './ShareIcon';
+import type { Kinds } from './useDownloadsState';
 
 /** The lines a name may take on a card: two in a square card, four in one grown for large text. */
-export const NAME_LINES = { square: 2, grown: 4 } as const;
+const NAME_LINES = { square: 2, grown: 4 } as const;
 
 type FileCardProps = {
   file: DownloadedFile;

@@ -1,4 +1,4 @@
-import { documentKind, HEAD_BYTES, mimeTypeOf, type DocumentKind } from './file_type';
+import { type DocumentKind, documentKind, HEAD_BYTES, mimeTypeOf } from './file_type';
 
 const bytes = (...parts: (string | number[])[]) =>
   Uint8Array.from(

@@ -9,7 +9,7 @@ import type { RootStack } from '../navigation';
 import type { Platform } from '../platform/types';
 import { opensInReader } from '../reader/documents';
 import { forgetDeletedDocument } from '../reader/reading_position';
-import { documentKind, HEAD_BYTES, mimeTypeOf, type DocumentKind } from './file_type';
+import { type DocumentKind, documentKind, HEAD_BYTES, mimeTypeOf } from './file_type';
 import { nameWithoutStamp } from './names';
 import { useNotice } from './useNotice';
 

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
 import { Logo } from '../Logo';
 import type { RootStack } from '../navigation';
-import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
 import { useScreenName } from '../screen_reader';
 import { BLACK, BODY_TEXT_SIZE, INFO_GREY, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../theme';
 import { Vorelo } from '../website/browser/Vorelo';
-import { useConnectionStatus, type ConnectionStatus } from './useConnectionStatus';
+import { type ConnectionStatus, useConnectionStatus } from './useConnectionStatus';
 
 /** The root screen: the site while the phone is online, otherwise the logo and a message. */
 export function ConnectionWrapper() {

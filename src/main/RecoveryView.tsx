@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Logo } from '../Logo';
 import { RECOVERY_MESSAGE, RECOVERY_RETRY } from '../labels';
+import { Logo } from '../Logo';
 import { BLACK, BODY_TEXT_SIZE, INFO_GREY, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../theme';
 
 /** What shows in place of a screen that failed to draw: the logo, a line and a way back. */

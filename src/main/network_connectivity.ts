@@ -1,11 +1,11 @@
 import { attempt } from '../attempt';
-import { SiteSettings } from '../site_settings';
 import {
-  HostResolutionError,
   type ConnectionKind,
+  HostResolutionError,
   type Platform,
   type Unsubscribe,
 } from '../platform/types';
+import { SiteSettings } from '../site_settings';
 
 /** The outcome of one reachability check: the connection kind it ran for, and whether the site's name resolved. */
 export type StatusReport = { readonly kind: ConnectionKind; readonly online: boolean };

@@ -12,7 +12,7 @@ import { installTapHandler } from './tap_installation';
 // its download again; anything else is a push payload for the browser screen.
 
 /** Download notices carry the stored file's absolute path; push notices carry JSON text. */
-export function isStoredDocumentPath(payload: string): boolean {
+function isStoredDocumentPath(payload: string): boolean {
   return payload.startsWith('/');
 }
 

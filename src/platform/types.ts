@@ -71,7 +71,7 @@ export type NoticeDetails = {
 export type NoticeProgress = { max: number; current: number } | { indeterminate: true };
 
 /** A button under the notice; pressing it reaches the tap handler with its id. */
-export type NoticeAction = { id: string; title: string };
+type NoticeAction = { id: string; title: string };
 
 export type Notice = {
   /** Showing a notice under the id of one still shown replaces it. */

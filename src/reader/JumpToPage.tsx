@@ -2,14 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { CANCEL, GO, JUMP_TITLE, PAGE_NUMBER_LABEL } from '../labels';
+import { TOUCH_TARGET } from '../theme';
 import { pageFromInput } from './page_input';
 
-export const JUMP_TITLE = 'الانتقال إلى صفحة';
-export const PAGE_NUMBER_LABEL = 'رقم الصفحة';
-export const GO = 'انتقال';
-export const CANCEL = 'إلغاء';
-
-const TARGET = 48;
+const TARGET = TOUCH_TARGET;
 
 /** Asks for a page of the document; Go stays off until the text names one of its pages. */
 export function JumpToPage({

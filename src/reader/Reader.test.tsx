@@ -1,10 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderReader } from '../../test/reader_screen';
+import { CANCEL, CANNOT_OPEN, GO, OPEN_ELSEWHERE, PAGE_NUMBER_LABEL } from '../labels';
 import { createFakePlatform } from '../platform/fakes';
 import type { ReaderFailure } from '../platform/types';
-import { CANCEL, GO, PAGE_NUMBER_LABEL } from './JumpToPage';
-import { CANNOT_OPEN, OPEN_ELSEWHERE } from './Reader';
 import { readingPositionKey } from './reading_position';
 
 // On a cold transform cache the first drawing of a screen takes over a second.

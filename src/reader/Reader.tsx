@@ -1,10 +1,13 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ICON, IconAction, TARGET } from '../IconAction';
+import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '../labels';
 import { usePlatform } from '../platform/context';
+import { ICON_GREY } from '../theme';
 import { readerTitle } from './documents';
 import { JumpToPage } from './JumpToPage';
 import { OpenElsewhereIcon } from './OpenElsewhereIcon';
@@ -14,15 +17,40 @@ import { useReader } from './useReader';
 /** The route's parameters: the stored document, by its full path. */
 export type ReaderParams = { filePath: string };
 
-export const OPEN_ELSEWHERE = 'فتح في تطبيق آخر';
-export const CANNOT_OPEN = 'تعذر فتح الملف';
-export const JUMP_HINT = 'الانتقال إلى صفحة أخرى';
-
-const TARGET = 48;
-const ICON = 24;
-const ICON_GREY = '#49454F';
-const RIPPLE = 'rgba(0, 0, 0, 0.12)';
 const PAGE_GREY = '#525659';
+
+/** The document's name as the title, and the app-bar action that hands the file to another app. */
+function useReaderAppBar(filePath: string, openElsewhere: () => void) {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: readerTitle(filePath),
+      headerRight: () => (
+        <IconAction label={OPEN_ELSEWHERE} onPress={openElsewhere}>
+          <OpenElsewhereIcon size={ICON} color={ICON_GREY} />
+        </IconAction>
+      ),
+    });
+  }, [navigation, filePath, openElsewhere]);
+}
+
+/** "صفحة 3 من 120" at the foot of the pages; a tap asks for a page to jump to. */
+function PageIndicator({ text, onPress }: { text: string; onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.indicatorRow, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+      <Pressable
+        testID="page-indicator"
+        style={styles.indicator}
+        accessibilityRole="button"
+        accessibilityHint={JUMP_HINT}
+        onPress={onPress}
+      >
+        <Text style={styles.indicatorText}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /**
  * The in-app reader of a stored PDF: its pages in a viewer of their own, the page being read, a
@@ -32,8 +60,6 @@ const PAGE_GREY = '#525659';
 export function Reader({ onLink }: { onLink?: (url: string) => void }) {
   const platform = usePlatform();
   const { filePath } = useRoute<RouteProp<{ Reader: ReaderParams }, 'Reader'>>().params;
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const handOn = useCallback(
     (url: string) => {
       if (onLink) onLink(url);
@@ -44,23 +70,7 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
   const { state, viewProps, showPage, openElsewhere } = useReader(filePath, handOn);
   const [jumping, setJumping] = useState(false);
   const elsewhere = useCallback(() => void openElsewhere().catch(() => {}), [openElsewhere]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: readerTitle(filePath),
-      headerRight: () => (
-        <Pressable
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={OPEN_ELSEWHERE}
-          android_ripple={{ color: RIPPLE, borderless: true, radius: TARGET / 2 }}
-          onPress={elsewhere}
-        >
-          <OpenElsewhereIcon size={ICON} color={ICON_GREY} />
-        </Pressable>
-      ),
-    });
-  }, [navigation, filePath, elsewhere]);
+  useReaderAppBar(filePath, elsewhere);
 
   const { ReaderView } = platform;
 
@@ -86,20 +96,10 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
         </View>
       )}
       {state.kind === 'reading' && (
-        <View
-          style={[styles.indicatorRow, { bottom: 16 + insets.bottom }]}
-          pointerEvents="box-none"
-        >
-          <Pressable
-            testID="page-indicator"
-            style={styles.indicator}
-            accessibilityRole="button"
-            accessibilityHint={JUMP_HINT}
-            onPress={() => setJumping(true)}
-          >
-            <Text style={styles.indicatorText}>{pageIndicator(state.page, state.pageCount)}</Text>
-          </Pressable>
-        </View>
+        <PageIndicator
+          text={pageIndicator(state.page, state.pageCount)}
+          onPress={() => setJumping(true)}
+        />
       )}
       {jumping && state.kind === 'reading' && (
         <JumpToPage
@@ -118,12 +118,6 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GREY },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  action: {
-    width: TARGET,
-    height: TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   indicatorRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   indicator: {
     minHeight: TARGET,

@@ -1,20 +1,26 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack, startOnBrowser } from '../../test/browser_screen';
 import { renderDownloads } from '../../test/downloads_screen';
 import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp, startApp } from '../../test/render';
 import { flushPromises } from '../../test/waits';
-import { FILE_MISSING, GATE_DOWNLOADS, RECOVERY_MESSAGE, RECOVERY_RETRY, UNDO } from '../labels';
+import { NOTICE_MS } from '../downloads/useNotice';
+import {
+  FILE_MISSING,
+  GATE_DOWNLOADS,
+  OPEN_ELSEWHERE,
+  RECOVERY_MESSAGE,
+  RECOVERY_RETRY,
+  UNDO,
+} from '../labels';
 import { noticeTapHandler } from '../notifications/notice_taps';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { BrowserViewProps } from '../platform/types';
 import { START_ADDRESS } from '../site_settings';
-import { NOTICE_MS } from '../downloads/useNotice';
-import { OPEN_ELSEWHERE } from './Reader';
 import { readingPositionKey } from './reading_position';
 
 // The reader as the app reaches it: from a card of the library, from a tapped "Download

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, EventType, type Event } from '@notifee/react-native';
+import notifee, { AndroidImportance, type Event,EventType } from '@notifee/react-native';
 
 import { noticeDetails, progressNoticeDetails } from '../../notifications/notices';
 import type { NoticeTapHandler } from '../types';

@@ -1,7 +1,7 @@
 import notifee, {
   AndroidImportance,
-  EventType,
   type Event,
+  EventType,
   type Notification,
 } from '@notifee/react-native';
 

@@ -14,7 +14,8 @@ const storage = () =>
 function freshAdapter(): Preferences {
   let adapter!: Preferences;
   jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof import('./preferences')>('./preferences').androidPreferences;
+    adapter = jest.requireActual<{ androidPreferences: Preferences }>('./preferences')
+      .androidPreferences;
   });
   return adapter;
 }

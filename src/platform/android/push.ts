@@ -4,10 +4,10 @@ import {
   getMessaging,
   onMessage,
   onNotificationOpenedApp,
+  type RemoteMessage,
   setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
-  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
 import type { PushMessage, PushMessaging } from '../types';

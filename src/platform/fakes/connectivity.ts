@@ -1,8 +1,8 @@
 import {
-  HostResolutionError,
   type AppLifecycle,
   type ConnectionKind,
   type ConnectivityMonitor,
+  HostResolutionError,
   type HostResolver,
   type Unsubscribe,
 } from '../types';

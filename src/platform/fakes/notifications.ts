@@ -1,11 +1,11 @@
 import type {
+  BackgroundPushHandler,
   LocalNotifications,
   Notice,
   NoticeChannel,
   NoticeTapHandler,
   PushMessage,
   PushMessaging,
-  BackgroundPushHandler,
   Unsubscribe,
 } from '../types';
 

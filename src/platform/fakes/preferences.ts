@@ -1,4 +1,4 @@
-import type { PermissionStatus, Permissions, Preferences, PreferencesStore } from '../types';
+import type { Permissions, PermissionStatus, Preferences, PreferencesStore } from '../types';
 
 /** An in-memory copy over a map that stands for lasting storage, as the AsyncStorage adapter keeps. */
 export class FakePreferences implements Preferences {

@@ -3,7 +3,7 @@
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 /** Where a double tap takes a page shown at its fitted width. */
-export const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_ZOOM = 2.5;
 
 export function clampZoom(zoom: number): number {
   if (!Number.isFinite(zoom)) return MIN_ZOOM;
@@ -102,8 +102,8 @@ export function canvasRatio(
 }
 
 /** Two taps make a double tap when they come this close in time (ms) and place (CSS px). */
-export const DOUBLE_TAP_MS = 300;
-export const DOUBLE_TAP_SLOP = 30;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 30;
 
 export function isDoubleTap(
   previous: { time: number; x: number; y: number } | undefined,

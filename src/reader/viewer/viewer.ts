@@ -25,11 +25,11 @@ import {
   scrollKeeping,
 } from './layout';
 import {
+  type AppMessage,
   decodeBase64,
   MAX_READ,
   parseAppMessage,
   READ_CHUNK,
-  type AppMessage,
   type ViewerFailure,
   type ViewerMessage,
 } from './protocol';

@@ -11,6 +11,9 @@ import {
   showBrowser,
   showLoadedPage,
 } from '../../../test/browser_screen';
+import { renderApp } from '../../../test/render';
+import { screenAppears } from '../../../test/stack_screens';
+import { flushPromises, untilAnimationsEnd } from '../../../test/waits';
 import {
   ABOUT_HEADING,
   APP_NAME,
@@ -22,11 +25,8 @@ import {
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
 } from '../../labels';
-import { renderApp } from '../../../test/render';
-import { screenAppears } from '../../../test/stack_screens';
-import { flushPromises, untilAnimationsEnd } from '../../../test/waits';
-import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { START_ADDRESS } from '../../site_settings';
 
 const throwing = () => {
   throw new Error('the service is not ready');

@@ -2,22 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { APP_NAME, PAGE_LOADING } from '../../labels';
 import { Logo } from '../../Logo';
 import { usePlatform } from '../../platform/context';
-import { START_ADDRESS } from '../../site_settings';
-import { APP_NAME, PAGE_LOADING } from '../../labels';
 import { useScreenName } from '../../screen_reader';
+import { START_ADDRESS } from '../../site_settings';
 import { INFO_GREY, WHITE } from '../../theme';
-import { ProgressRing } from './ProgressRing';
+import { DownloadMessage } from '../downloading/DownloadMessage';
+import { useScreenEventClaim } from '../push/useScreenEventClaim';
 import { QuickActions, type QuickActionsHandle } from '../quick_actions/QuickActions';
 import { SideMenu, type SideMenuHandle } from '../side_menu/SideMenu';
 import { useAnnouncementsSwitch } from '../side_menu/useAnnouncementsSwitch';
+import { ProgressRing } from './ProgressRing';
 import { useBackKeyRule } from './useBackKeyRule';
 import { useBrowserWebView } from './useBrowserWebView';
 import { useDrawerFrame } from './useDrawerFrame';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
-import { useScreenEventClaim } from '../push/useScreenEventClaim';
-import { DownloadMessage } from '../downloading/DownloadMessage';
 
 /** The browser screen: the site's web view behind its loading overlay, the quick actions and the side menu. */
 export function Vorelo() {

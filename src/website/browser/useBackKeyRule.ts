@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type RefObject } from 'react';
+import { type RefObject, useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
 import { attempt, attemptAndWait } from '../../attempt';
@@ -8,7 +8,7 @@ import type { Frame } from './useDrawerFrame';
 import type { WebViewHandle } from './web_view_handle';
 
 /** Whether the address is the home address, the one page on which the back key leaves the app. */
-export function isHomeAddress(address: string | undefined): boolean {
+function isHomeAddress(address: string | undefined): boolean {
   const home = SiteSettings.homeAddress;
   return address === `https://${home}` || address === `http://${home}`;
 }

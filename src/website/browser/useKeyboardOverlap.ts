@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 
 /** Space the keyboard takes over the view's bottom edge, where the window does not shrink for it. */

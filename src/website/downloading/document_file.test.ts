@@ -8,8 +8,8 @@ import { eventually, nextEventLoopTurn } from '../../../test/waits';
 import { installNoticeTaps } from '../../notifications/notice_taps';
 import { noticeDetails } from '../../notifications/notices';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { _launchUrl } from './launch_url';
 import { claimScreenEvents, type ScreenEvent } from '../push/screen_events';
+import { _launchUrl } from './launch_url';
 
 const MICROS = 1_766_300_000_123_456;
 const STAMP = '1766300000123';

@@ -1,6 +1,6 @@
 import { freshNoticeId } from '../../notifications/notices';
 import type { Platform } from '../../platform/types';
-import { storeDocument, type StoredDocument } from './document_file';
+import { type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';
 import { _showDownloadCompleteNotification } from './download_notice';

@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform/types';
-import { downloadDocument } from './download_jobs';
 import { parseIntentUri } from '../links/intent_link';
 import { addressScheme } from '../links/site_address';
+import { downloadDocument } from './download_jobs';
 
 async function handOff(platform: Platform, address: string): Promise<void> {
   const intent = parseIntentUri(address);

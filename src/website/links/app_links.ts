@@ -1,8 +1,8 @@
 import type { Platform } from '../../platform/types';
 import { SiteSettings } from '../../site_settings';
 import { _launchUrl } from '../downloading/launch_url';
-import { decideNavigation } from './navigation_policy';
 import { deliverPageLink } from '../push/screen_events';
+import { decideNavigation } from './navigation_policy';
 import { isSiteAddress } from './site_address';
 
 // The verified links are https on the site's hosts, but any app may start the activity with a

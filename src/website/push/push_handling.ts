@@ -1,9 +1,9 @@
 import { freshNoticeId, noticeDetails } from '../../notifications/notices';
-import type { Platform, PushMessage } from '../../platform/types';
 import { payloadText, type PayloadWalk, walkPayload } from '../../notifications/payload';
+import type { Platform, PushMessage } from '../../platform/types';
 import { SiteSettings } from '../../site_settings';
-import { addressScheme, isSiteAddressWithScheme } from '../links/site_address';
 import type { WebViewHandle } from '../browser/web_view_handle';
+import { addressScheme, isSiteAddressWithScheme } from '../links/site_address';
 
 const asConsoleMap: PayloadWalk<string> = {
   leaf: (value) => (value === null || value === undefined ? 'null' : String(value)),

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { attempt, attempting } from '../../attempt';
 import { installNoticeTaps } from '../../notifications/notice_taps';
 import { usePlatform } from '../../platform/context';
-import { claimScreenEvents } from './screen_events';
-import { createPushHandlers } from './push_handling';
 import type { WebViewHandle } from '../browser/web_view_handle';
+import { createPushHandlers } from './push_handling';
+import { claimScreenEvents } from './screen_events';
 
 /**
  * For the life of a browser screen: posts the pushes that arrive in the foreground, and once its

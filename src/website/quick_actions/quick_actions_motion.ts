@@ -1,8 +1,8 @@
-import { Easing, type Animated } from 'react-native';
+import { type Animated, Easing } from 'react-native';
 
 /** Length of a full opening or closing, in milliseconds. */
-export const DURATION_MS = 150;
-export const VEIL_OPACITY = 0.8;
+const DURATION_MS = 150;
+const VEIL_OPACITY = 0.8;
 
 // Glyph geometry on a 24-unit square: three 18x2 bars centred at heights 7, 12 and 17 make the
 // menu sign; for the arrow, the middle bar shortens into the shaft (4..20) and the outer bars

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { clockPoint, clockRun, motions, type ClockRun } from './quick_actions_motion';
+import { clockPoint, type ClockRun, clockRun, motions } from './quick_actions_motion';
 import {
   afterAnimation,
   afterClose,

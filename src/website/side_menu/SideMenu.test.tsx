@@ -6,6 +6,7 @@ import {
   openSideMenu,
   pressBack,
 } from '../../../test/browser_screen';
+import { flushPromises } from '../../../test/waits';
 import {
   ABOUT_HEADING,
   CONTACT_HEADING,
@@ -20,9 +21,8 @@ import {
   MENU_THESES_ARCHIVE,
   SIDE_MENU_HEADING,
 } from '../../labels';
-import { flushPromises } from '../../../test/waits';
-import { START_ADDRESS } from '../../site_settings';
 import { createFakePlatform } from '../../platform/fakes';
+import { START_ADDRESS } from '../../site_settings';
 import { showsEntryPage } from './SideMenu';
 
 /** The row that TalkBack meets once, as a switch with its label and state. */

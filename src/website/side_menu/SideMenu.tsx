@@ -1,14 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Fragment, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Fragment, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Logo } from '../../Logo';
-import type { RootStack } from '../../navigation';
-import { moveAccessibilityFocus } from '../../screen_reader';
-import { SiteSettings, START_ADDRESS } from '../../site_settings';
 import {
   MENU_ABOUT,
   MENU_ANNOUNCEMENTS,
@@ -21,6 +17,10 @@ import {
   MENU_THESES_ARCHIVE,
   SIDE_MENU_HEADING,
 } from '../../labels';
+import { Logo } from '../../Logo';
+import type { RootStack } from '../../navigation';
+import { moveAccessibilityFocus } from '../../screen_reader';
+import { SiteSettings, START_ADDRESS } from '../../site_settings';
 import {
   BODY_TEXT_SIZE,
   INFO_GREY,
@@ -29,9 +29,9 @@ import {
   TOUCH_TARGET,
   WHITE,
 } from '../../theme';
-import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';
 import type { Frame } from '../browser/useDrawerFrame';
 import type { WebViewHandle } from '../browser/web_view_handle';
+import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';
 
 type Entry =
   | { label: string; address: string }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { RIPPLE } from '../theme';
+import { RIPPLE, TOUCH_TARGET } from './theme';
 
-/** The smallest touch target that Android's accessibility guidance allows, in dp. */
-export const TARGET = 48;
+export const TARGET = TOUCH_TARGET;
+/** An icon's drawn size inside its target, in dp. */
 export const ICON = 24;
 
 /** A round icon button of a full touch target: its size, not a hit slop, makes the target. */
