@@ -71,7 +71,7 @@ function isPort(text: string): boolean {
  * lower-cased, without user info or port; undefined for other schemes, for hosts that are not
  * plain host names and for ports that are not numbers up to 65535.
  */
-export function webAddressHost(address: string, scheme: string | undefined): string | undefined {
+function webAddressHost(address: string, scheme: string | undefined): string | undefined {
   let start = 0;
   // Web view engines read any run of slashes or backslashes after an http(s) scheme as the start
   // of the host, so the host is found the same way here.
@@ -164,7 +164,7 @@ function digitValue(code: number): number {
 }
 
 /** The code points that RFC 3492 decodes `encoded` to; undefined when it does not decode. */
-export function decodePunycode(encoded: string): number[] | undefined {
+function decodePunycode(encoded: string): number[] | undefined {
   const delimiter = encoded.lastIndexOf('-');
   const output: number[] = [];
   for (let at = 0; at < delimiter; at += 1) {
