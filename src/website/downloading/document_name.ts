@@ -5,7 +5,7 @@ import { addressPath, decodedEnds, decodeLeniently, decodesToAny } from '../link
 /**
  * The stored document's name: the last path segment, percent-decoded; the microsecond reading
  * followed by ".pdf" when the path has no segment. Undefined when the decoded name could point
- * outside the folder ("/", "\\" or NUL in it): such a document is not stored. A name too long
+ * outside the folder ("/", "\" or NUL in it): such a document is not stored. A name too long
  * for any file name comes already shortened (see `nameAsStored`).
  */
 export function documentNameFromAddress(address: string, nowMicros: number): string | undefined {
