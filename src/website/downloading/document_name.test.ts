@@ -1,4 +1,4 @@
-import { decodeLeniently } from '../links/site_address';
+import { decodedEnds, decodeLeniently, decodesToAny } from '../links/site_address';
 import { documentNameFromAddress, storedFileName, unstorableDocumentName } from './document_name';
 
 const MICROS = 1_766_300_000_123_456;
@@ -37,6 +37,38 @@ describe('documentNameFromAddress', () => {
     'https://vorelo.example/thesis%00.pdf',
   ])('%s names no file that stays in the folder', (address) => {
     expect(documentNameFromAddress(address, MICROS)).toBeUndefined();
+  });
+});
+
+describe('names too long for any file name', () => {
+  const falseEnding = `${'a'.repeat(245)}.b${'c'.repeat(2_000)}`;
+  const shown = `${'a'.repeat(245)}.b${'c'.repeat(7)}…`;
+  const escapedAll = (name: string) =>
+    [...Buffer.from(name, 'utf8')].map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+  /** Escaped, with a broken escape in the middle: the name is read by its start and end. */
+  const brokenInside = (name: string) => {
+    const escaped = escapedAll(name);
+    const middle = 12 * Math.floor(escaped.length / 24);
+    return `${escaped.slice(0, middle)}-%FF-${escaped.slice(middle)}`;
+  };
+
+  it.each([
+    ['with an extension', `${'a'.repeat(2_000)}.pdf`, `${'a'.repeat(249)}.pdf`],
+    ['without one', 'x'.repeat(2_000), 'x'.repeat(253)],
+    ['in Arabic', `${'م'.repeat(3_000)}.docx`, `${'م'.repeat(124)}.docx`],
+    // Cut after 253 bytes, the name would end in ".bcccccc": it keeps its own end instead.
+    ['ending in what would pass for an extension', falseEnding, `${shown}${'c'.repeat(10)}`],
+    [
+      'ending in an emoji cut in two',
+      `${falseEnding}${'😀'.repeat(5)}def`,
+      `${shown}${'😀'.repeat(4)}def`,
+    ],
+  ])('shows one %s as it is stored', (_, name, expected) => {
+    for (const segment of [encodeURIComponent(name), escapedAll(name), brokenInside(name)]) {
+      expect(documentNameFromAddress(`https://vorelo.example/files/${segment}`, MICROS)).toBe(
+        expected,
+      );
+    }
   });
 });
 
@@ -187,7 +219,35 @@ const before = {
     const path = before.path(address);
     return before.decode(path.slice(path.lastIndexOf('/') + 1));
   },
+  /** The stored file's name as it was made from the whole decoded name. */
+  stored(stamp: number, name: string): string {
+    const bytes = (character: string) => {
+      const code = character.codePointAt(0) ?? 0;
+      return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+    };
+    const length = (text: string) =>
+      [...text].reduce((sum, character) => sum + bytes(character), 0);
+    const within = (text: string, budget: number) => {
+      let used = 0;
+      let end = 0;
+      for (const character of text) {
+        used += bytes(character);
+        if (used > budget) break;
+        end += character.length;
+      }
+      return text.slice(0, end);
+    };
+    const prefix = `${stamp}_`;
+    const budget = 255 - length(prefix);
+    if (length(name) <= budget) return prefix + name;
+    const dot = name.lastIndexOf('.');
+    const extension = dot >= 0 && name.length - dot <= 10 ? name.slice(dot) : '';
+    const start = name.slice(0, name.length - extension.length);
+    return prefix + within(start, budget - length(extension)) + extension;
+  },
 };
+
+const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 
 /** mulberry32: the same inputs on every run. */
 function seeded(seed: number): () => number {
@@ -201,15 +261,41 @@ function seeded(seed: number): () => number {
   };
 }
 
+// Pieces that meet at every kind of border: escapes whole, broken, cut inside a letter or right
+// after "%", of "/", "\\" and NUL, in either case; letters of one to four bytes; delimiters.
+const REFUSING = ['%2F', '%2f', '%5C', '%5c', '%00'];
+const SEGMENT_PIECES = [
+  ...['%', '%2', '%25', '%41', '%7e', '%20', '%D8', '%A8', '%d8%a8', '%E2%82%AC', '%e2%82'],
+  ...['%F0%9F%98%80', '%f0%9f', '%FF', '%C0%80', '%ED%A0%80', '%F4%90%80%80', '%C2', '%80'],
+  ...['%BF', 'a', 'Z', '1', 'م', '€', '😀', '\uD800', '\uDC00', '.', '.pdf', '.docx', 'x.', ':'],
+  '@',
+];
+// Long runs of escapes, whole or broken at either end or inside, for a cut to fall in.
+const RUN_LETTERS = ['%d8%a8', '%E2%82%AC', '%F0%9F%98%80', '%41', '%2e'];
+const RUN_BREAKS = ['', '', '%FF', '%C0%80', '%e2%82', '%80', '%2F', '%5c', '%00', '%u00e9%u0041'];
+
+function generator(seed: number) {
+  const random = seeded(seed);
+  const below = (count: number) => Math.floor(random() * count);
+  const pick = <T>(from: readonly T[]) => from[below(from.length)]!;
+  const pieces = (count: number, from: readonly string[] = SEGMENT_PIECES) =>
+    Array.from({ length: count }, () => pick(from)).join('');
+  const run = () => {
+    const letters = pick(RUN_LETTERS).repeat(1 + below(400));
+    const at = below(letters.length / 3) * 3;
+    const broken = pick(RUN_BREAKS);
+    return random() < 0.5
+      ? broken + letters
+      : letters.slice(0, at) + broken + letters.slice(at) + pick(RUN_BREAKS);
+  };
+  /** An ending of one to twelve characters after a ".", as written or escaped. */
+  const ending = () =>
+    `.${pieces(1 + below(12), ['a', 'p', 'م', '😀', '%41', '%d8%a8', '%FF', '.'])}`;
+  return { random, below, pick, pieces, run, ending };
+}
+
 describe('document names as they were read before', () => {
-  // Pieces that meet at every kind of border: escapes whole, broken, cut inside a letter or right
-  // after "%", of "/", "\\" and NUL, in either case; letters of one to four bytes; delimiters.
-  const REFUSING = ['%2F', '%2f', '%5C', '%5c', '%00'];
-  const SEGMENT_PIECES = [
-    ...['%', '%2', '%25', '%41', '%7e', '%20', '%D8', '%A8', '%d8%a8', '%E2%82%AC', '%e2%82'],
-    ...['%F0%9F%98%80', '%f0%9f', '%FF', '%C0%80', '%ED%A0%80', '%F4%90%80%80', '%C2', '%80'],
-    ...['%BF', 'a', 'Z', '1', 'م', '€', '😀', '\uD800', '.', '.pdf', '.docx', 'x.', ':', '@'],
-  ];
+  const { random, below, pick, pieces, run, ending } = generator(4);
   const PATH_PIECES = [...SEGMENT_PIECES, ...REFUSING, '/', '//', '?', '#', '\\', '\0'];
   const HEADS = [
     'https://vorelo.example/',
@@ -218,50 +304,147 @@ describe('document names as they were read before', () => {
     'https:',
     '',
   ];
-  const random = seeded(4);
-  const pick = <T>(from: readonly T[]) => from[Math.floor(random() * from.length)]!;
-  const pieces = (from: readonly string[], count: number) =>
-    Array.from({ length: count }, () => pick(from)).join('');
-  const addresses = Array.from({ length: 3_000 }, (_, index) => {
-    // Some last segments long enough that a stored name is shortened and its escapes are cut;
-    // half of the segments hold an escape of "/", "\\" or NUL, next to escapes that may break it.
-    const length = index % 4 === 0 ? 150 + Math.floor(random() * 300) : Math.floor(random() * 12);
-    const segment = pieces(SEGMENT_PIECES, length);
-    const cut = Math.floor(random() * segment.length);
-    const refusing = random() < 0.5 ? pick(REFUSING) : '';
-    return (
-      pick(HEADS) +
-      pieces(PATH_PIECES, Math.floor(random() * 12)) +
-      segment.slice(0, cut) +
-      refusing +
-      segment.slice(cut) +
-      pick(['', '', '?a', '#b', '?x/y.pdf'])
-    );
-  });
+  const TAILS = ['', '', '?a', '#b', '?x/y.pdf'];
+  const withRefusing = (segment: string) => {
+    if (random() < 0.7) return segment;
+    const at = below(segment.length + 1);
+    return segment.slice(0, at) + pick(REFUSING) + segment.slice(at);
+  };
 
-  it('names, refuses and stores every generated address as before', () => {
-    const differing = addresses.filter((address) => {
+  /** A segment that decodes to about `bytes` bytes, then maybe an ending. */
+  const decodingTo = (bytes: number) => {
+    let segment = '';
+    while (utf8(before.decode(segment)) < bytes) segment += pick(SEGMENT_PIECES);
+    return segment + (random() < 0.7 ? ending() : '');
+  };
+  /** Thousands of characters: long runs and pieces around where a reading of the start or the end cuts. */
+  const long = () => {
+    let segment = '';
+    const length = 4_000 + below(5_000);
+    while (segment.length < length) {
+      const kind = random();
+      if (kind < 0.3) segment += run();
+      else if (kind < 0.8) segment += pieces(1 + below(40));
+      else segment += pick(['a', '%FFx', '.', '%d8%a8', 'x.%41']).repeat(below(300));
+    }
+    return segment + (random() < 0.6 ? ending() : '');
+  };
+  const segments = [
+    ...Array.from({ length: 1_500 }, () => pieces(below(12))),
+    ...Array.from({ length: 800 }, () => pieces(150 + below(300))),
+    ...Array.from({ length: 1_200 }, () => decodingTo(226 + below(34))),
+    ...Array.from({ length: 700 }, long),
+  ];
+  const addresses = segments.map(
+    (segment) => pick(HEADS) + pieces(below(12), PATH_PIECES) + withRefusing(segment) + pick(TAILS),
+  );
+  // Stamps of one digit to the clock's thirteen and beyond.
+  const STAMPS = [0, 7, 42_000, Number(STAMP), 1e15, 1e21, -1];
+  const LONGEST_NAME = 253;
+
+  /** What differs from the names as they were read before, by what a stored file shows. */
+  function differences(name: string, expected: string): string[] {
+    const found: string[] = [];
+    if (utf8(expected) <= LONGEST_NAME && name !== expected) found.push('name');
+    for (const stamp of STAMPS) {
+      if (storedFileName(stamp, name) !== before.stored(stamp, expected))
+        found.push(`stored after ${stamp}`);
+    }
+    return found;
+  }
+
+  it('refuses, names and stores every generated address as before', () => {
+    const differing = addresses.flatMap((address) => {
       const name = documentNameFromAddress(address, MICROS);
       const expected = before.name(address, MICROS);
-      return (
-        name !== expected ||
-        unstorableDocumentName(address) !== before.unstorable(address) ||
-        (name !== undefined &&
-          storedFileName(Number(STAMP), name) !== storedFileName(Number(STAMP), expected!))
-      );
+      const found =
+        (name === undefined) !== (expected === undefined)
+          ? ['refusal']
+          : name === undefined
+            ? []
+            : differences(name, expected!);
+      return found.length > 0 ? [{ address, found }] : [];
     });
     expect(differing).toStrictEqual([]);
-    // The inputs reach every answer: stored names, shortened ones and refusals.
+  });
+
+  it('calls every unstorable name as before, shortened as a stored name', () => {
+    const differing = addresses.flatMap((address) => {
+      const found = differences(unstorableDocumentName(address), before.unstorable(address));
+      return found.length > 0 ? [{ address, found }] : [];
+    });
+    expect(differing).toStrictEqual([]);
+  });
+
+  it('reaches every answer: refusals, names whole and shortened, long segments', () => {
+    const expected = addresses.map((address) => before.name(address, MICROS));
     const names = addresses.map((address) => documentNameFromAddress(address, MICROS));
-    expect(names.filter((name) => name === undefined).length).toBeGreaterThan(100);
-    expect(names.filter((name) => name !== undefined && name.length > 300).length).toBeGreaterThan(
-      100,
-    );
+    const refused = expected.filter((name) => name === undefined);
+    const fitting = expected.filter((name) => name !== undefined && utf8(name) <= LONGEST_NAME);
+    const over = expected.filter((name) => name !== undefined && utf8(name) > LONGEST_NAME);
+    expect(refused.length).toBeGreaterThan(500);
+    expect(fitting.filter((name) => utf8(name!) > 235).length).toBeGreaterThan(50);
+    expect(over.filter((name) => utf8(name!) < 265).length).toBeGreaterThan(50);
+    expect(over.filter((name) => name!.length > 4_000).length).toBeGreaterThan(100);
+    // Names without extension whose start, cut, ends in what would pass for one.
+    expect(names.filter((name) => name?.includes('…')).length).toBeGreaterThan(40);
+    // Long names refused only for an escape far past what a stored name keeps.
+    const farRefused = addresses.filter((address, index) => {
+      const segment = address.slice(address.lastIndexOf('/') + 1);
+      return expected[index] === undefined && /%(?:2f|5c|00)/i.test(segment.slice(1_100, -200));
+    });
+    expect(farRefused.length).toBeGreaterThan(100);
   });
 
   it('decodes every generated text as before', () => {
     const texts = addresses.map((address) => address.slice(address.lastIndexOf('/') + 1));
     expect(texts.filter((text) => decodeLeniently(text) !== before.decode(text))).toStrictEqual([]);
+  });
+});
+
+describe('reading a start or an end of a long text', () => {
+  // Short reads of short texts: cuts fall inside runs of every kind as often as outside them.
+  const { below, pieces, run } = generator(11);
+  const texts = Array.from({ length: 3_000 }, () => {
+    const parts = Array.from({ length: 1 + below(4) }, () =>
+      below(2) === 0 ? pieces(below(30)) : run(),
+    );
+    return parts.join('');
+  });
+  // Reads of the start and of the end: short and long, and one of them longer than the text.
+  const reads = [
+    [3, 160],
+    [10, 40],
+    [40, 10],
+    [160, 3],
+    [40, 40],
+    [1024, 9],
+  ] as const;
+
+  it('reads the start and the end of decodeLeniently from as many characters as asked', () => {
+    const differing = texts.flatMap((text) =>
+      reads.flatMap(([startLeast, endLeast]) => {
+        const whole = before.decode(text);
+        const { start, end } = decodedEnds(text, startLeast, endLeast);
+        const wholeRead = start === whole && end === whole;
+        const enough =
+          wholeRead || (3 * utf8(start) >= startLeast - 9 && 9 * end.length >= endLeast - 9);
+        return whole.startsWith(start) && whole.endsWith(end) && enough
+          ? []
+          : [{ text, startLeast, endLeast, start, end }];
+      }),
+    );
+    expect(differing).toStrictEqual([]);
+  });
+
+  it('tells whether decoding gives "/", "\\" or NUL', () => {
+    const characters = ['/', '\\', '\0'];
+    const differing = texts.filter(
+      (text) =>
+        decodesToAny(text, characters) !==
+        characters.some((character) => before.decode(text).includes(character)),
+    );
+    expect(differing).toStrictEqual([]);
   });
 });
 
@@ -282,6 +465,10 @@ describe('document name time', () => {
     ['broken escapes one a letter', filled('https://vorelo.example/', '%FFx')],
     ['escapes of "/" in broken runs', filled('https://vorelo.example/', '%FF%2Fx')],
     ['lone "%"', filled('https://vorelo.example/', '%')],
+    ['one broken run', filled('https://vorelo.example/', '%FF')],
+    ['a run broken at its end', filled('https://vorelo.example/', '%D9%85', '%FF')],
+    ['a run broken at its start', filled('https://vorelo.example/%FF', '%D9%85', '.pdf')],
+    ['escapes of "/" in a broken run', filled('https://vorelo.example/', '%2F', '%FF')],
   ])('names %s of a megabyte in linear time', (_, address) => {
     const started = performance.now();
     const name = documentNameFromAddress(address, MICROS);

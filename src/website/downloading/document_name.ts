@@ -1,24 +1,64 @@
-import { addressPath, decodeLeniently } from '../links/site_address';
+import { addressPath, decodedEnds, decodeLeniently, decodesToAny } from '../links/site_address';
 
 // The name a linked document is stored under, read from its address.
 
 /**
  * The stored document's name: the last path segment, percent-decoded; the microsecond reading
  * followed by ".pdf" when the path has no segment. Undefined when the decoded name could point
- * outside the folder ("/", "\" or NUL in it): such a document is not stored.
+ * outside the folder ("/", "\" or NUL in it): such a document is not stored. A name too long
+ * for any file name comes already shortened (see `nameAsStored`).
  */
 export function documentNameFromAddress(address: string, nowMicros: number): string | undefined {
   const path = addressPath(address);
-  const segments = path.startsWith('/') ? path.slice(1) : path;
-  if (segments === '') return `${Math.trunc(nowMicros)}.pdf`;
-  const name = decodeLeniently(segments.slice(segments.lastIndexOf('/') + 1));
-  return name.includes('/') || name.includes('\\') || name.includes('\0') ? undefined : name;
+  if (path === '' || path === '/') return `${Math.trunc(nowMicros)}.pdf`;
+  const read = readSegment(path.slice(path.lastIndexOf('/') + 1));
+  return read.refused() ? undefined : nameAsStored(read);
 }
 
-/** What a download is called in its messages when its name cannot be stored: the decoded segment. */
+/**
+ * What a download is called in its messages when its name cannot be stored: the decoded segment,
+ * shortened as a stored name would be.
+ */
 export function unstorableDocumentName(address: string): string {
   const path = addressPath(address);
-  return decodeLeniently(path.slice(path.lastIndexOf('/') + 1));
+  return nameAsStored(readSegment(path.slice(path.lastIndexOf('/') + 1)));
+}
+
+const OUTSIDE_THE_FOLDER = ['/', '\\', '\0'];
+
+// A longer segment is not decoded whole: its start and its end are all that a stored name keeps.
+const LONG_SEGMENT = 4096;
+// Characters read for a name's start: at least 3 for each byte of UTF-8 it gives, so this gives
+// more than a stored name keeps and one letter beyond it.
+const START_READ = 1024;
+// Characters read for a name's end: at most 9 for each character (a three-byte letter), so this
+// gives more than an extension and one character before it.
+const END_READ = 160;
+
+type SegmentReading = {
+  /** The decoded name, or its start when not decoded whole. */
+  start: string;
+  /** The decoded name, or its end when not decoded whole. */
+  end: string;
+  whole: boolean;
+  refused(): boolean;
+};
+
+function readSegment(segment: string): SegmentReading {
+  if (segment.length <= LONG_SEGMENT || !segment.includes('%')) {
+    const whole = decodeLeniently(segment);
+    return {
+      start: whole,
+      end: whole,
+      whole: true,
+      refused: () => OUTSIDE_THE_FOLDER.some((character) => whole.includes(character)),
+    };
+  }
+  return {
+    ...decodedEnds(segment, START_READ, END_READ),
+    whole: false,
+    refused: () => decodesToAny(segment, OUTSIDE_THE_FOLDER),
+  };
 }
 
 // Android's file systems take names of at most 255 bytes of UTF-8; a longer one fails the move
@@ -66,4 +106,38 @@ export function storedFileName(stamp: number, name: string): string {
   const extension = dot >= 0 && name.length - dot <= MAX_EXTENSION_LENGTH ? name.slice(dot) : '';
   const start = name.slice(0, name.length - extension.length);
   return prefix + startWithin(start, budget - utf8Length(extension)) + extension;
+}
+
+// The shortest stamp, one digit and "_", leaves this much of a file name to the document's name.
+const LONGEST_STORED_NAME = MAX_FILE_NAME_BYTES - '0_'.length;
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+/**
+ * The name as `storedFileName` keeps it after any stamp: unchanged when it fits in the file name
+ * after the shortest stamp, otherwise the start and extension kept after that stamp (which a
+ * longer stamp shortens in turn, to what it would keep of the whole name). A name without
+ * extension whose kept start ends in what would pass for one gets one more character, "…" and
+ * its own last characters instead, so that no stamp reads that ending as an extension.
+ */
+function nameAsStored({ start, end, whole }: SegmentReading): string {
+  const kept = startWithin(start, LONGEST_STORED_NAME);
+  if (whole && kept.length === start.length) return start;
+  const dot = end.lastIndexOf('.');
+  if (dot >= 0 && end.length - dot <= MAX_EXTENSION_LENGTH) {
+    const extension = end.slice(dot);
+    return startWithin(start, LONGEST_STORED_NAME - utf8Length(extension)) + extension;
+  }
+  const keptDot = kept.lastIndexOf('.');
+  if (keptDot < 0 || kept.length - keptDot > MAX_EXTENSION_LENGTH) return kept;
+  const next = String.fromCodePoint(start.codePointAt(kept.length) ?? 0);
+  let last = end.length - MAX_EXTENSION_LENGTH;
+  if (isLowSurrogate(end.charCodeAt(last)) && isHighSurrogate(end.charCodeAt(last - 1))) last -= 1;
+  return `${kept}${next}…${end.slice(last)}`;
 }

@@ -299,6 +299,214 @@ export function decodeLeniently(text: string): string {
   return text.includes('%') ? decodeHalves(text) : text;
 }
 
+// A long text need not be decoded whole to know how its start or its end reads: decoding is the
+// same piece by piece wherever the text is cut outside a run of escapes, and only the run that a
+// cut falls in has to be looked at as a whole.
+
+function isHexDigit(code: number): boolean {
+  const lower = code | 0x20;
+  return (code >= 0x30 && code <= 0x39) || (lower >= 0x61 && lower <= 0x66);
+}
+
+/** True when "%" and two hex digits start at `at`. */
+function escapeAt(text: string, at: number): boolean {
+  return (
+    at >= 0 &&
+    text.charCodeAt(at) === 0x25 &&
+    isHexDigit(text.charCodeAt(at + 1)) &&
+    isHexDigit(text.charCodeAt(at + 2))
+  );
+}
+
+/** True for the escape of a byte that goes on a UTF-8 letter: 80 to BF. */
+function continuesAt(text: string, at: number): boolean {
+  const high = text.charCodeAt(at + 1) | 0x20;
+  return high === 0x38 || high === 0x39 || high === 0x61 || high === 0x62;
+}
+
+function decodes(run: string): boolean {
+  try {
+    decodeURIComponent(run);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// How far "%" and two characters follow one another: never short of where a run ends.
+const ESCAPE_SHAPES = /(?:%..)*/y;
+
+/** True when the text from `from` to `to` is escapes and nothing else. */
+function escapesOnly(text: string, from: number, to: number): boolean {
+  if ((to - from) % 3 !== 0) return false;
+  const piece = text.slice(from, to);
+  // Each escape of two hex digits is one character to `unescape`, which reads nothing else but
+  // "%u" and four hex digits. (One character is searched for much faster than two.)
+  const noLongEscape = !piece.includes('u') || !piece.includes('%u');
+  return noLongEscape && unescape(piece).length * 3 === piece.length;
+}
+
+/**
+ * How far the run of escapes reaches from the escape boundary `from`, forward (1) or
+ * back (-1): pieces twice as long each time while they hold only escapes, then half as long.
+ */
+function runReach(text: string, from: number, direction: 1 | -1): number {
+  let reach = from;
+  let step = 3;
+  while (step >= 3) {
+    const next = reach + direction * step;
+    const inside = direction > 0 ? next <= text.length : next >= 0;
+    if (inside && escapesOnly(text, Math.min(reach, next), Math.max(reach, next))) {
+      reach = next;
+      step *= 2;
+    } else step = 3 * Math.floor(step / 6);
+  }
+  return reach;
+}
+
+/** Where the run of escapes that goes on at `from` ends. */
+function runEnd(text: string, from: number): number {
+  ESCAPE_SHAPES.lastIndex = from;
+  ESCAPE_SHAPES.test(text);
+  const shaped = ESCAPE_SHAPES.lastIndex;
+  return escapesOnly(text, from, shaped) ? shaped : runReach(text, from, 1);
+}
+
+/** Where the run of escapes that goes on before `to` starts. */
+function runStart(text: string, to: number): number {
+  return runReach(text, to, -1);
+}
+
+/** A run of escapes that a cut falls in, and what its piece at the cut says of it. */
+type CutRun = {
+  /** Where the run starts (the run at the first cut) or ends (at the last). */
+  edge: number;
+  /** The run's escapes from its edge to the letter nearest the cut on the edge's side. */
+  read: string;
+  /** False when that piece is not UTF-8: the run stays as written. */
+  mayDecode: boolean;
+};
+
+/** The cut moved forward (or back) out of the escape that it falls in. */
+function outOfEscape(text: string, at: number, forward: boolean): number {
+  if (escapeAt(text, at - 1)) return forward ? at + 2 : at - 1;
+  if (escapeAt(text, at - 2)) return forward ? at + 1 : at - 2;
+  return at;
+}
+
+function cutInRun(text: string, cut: number): boolean {
+  return escapeAt(text, cut - 3) && escapeAt(text, cut);
+}
+
+/**
+ * The start and the end of `decodeLeniently(text)`: the start decoded from at least the first
+ * `startLeast` characters of the text, the end from at least its last `endLeast`; both the whole
+ * when the two overlap. A run of escapes that a cut falls in decodes only if all of it does; it
+ * is read natively, and once when both cuts fall in it.
+ */
+export function decodedEnds(
+  text: string,
+  startLeast: number,
+  endLeast: number,
+): { start: string; end: string } {
+  const startCut = outOfEscape(text, Math.min(startLeast, text.length), true);
+  const endCut = outOfEscape(text, Math.max(text.length - endLeast, 0), false);
+  if (startCut >= endCut) {
+    const whole = decodeLeniently(text);
+    return { start: whole, end: whole };
+  }
+
+  let head: CutRun | undefined;
+  if (cutInRun(text, startCut)) {
+    const start = runStart(text, startCut);
+    let letter = startCut;
+    while (letter > start && letter > startCut - 9 && continuesAt(text, letter)) letter -= 3;
+    const read = text.slice(start, letter);
+    head = { edge: start, read, mayDecode: decodes(read) };
+  }
+  let tail: CutRun | undefined;
+  if (cutInRun(text, endCut)) {
+    const end = runEnd(text, endCut);
+    let letter = endCut;
+    while (letter < end && letter < endCut + 9 && continuesAt(text, letter)) letter += 3;
+    const read = text.slice(letter, end);
+    tail = { edge: end, read, mayDecode: decodes(read) };
+  }
+
+  // Whether each run decodes: settled at once when both cuts fall in the same run.
+  let headDecodes = head?.mayDecode ?? false;
+  let tailDecodes = tail?.mayDecode ?? false;
+  let settled = false;
+  if (head && tail && (headDecodes || tailDecodes)) {
+    if (headDecodes && tailDecodes && decodes(text.slice(head.edge, tail.edge))) {
+      // Every run between decodes, these two with them.
+      settled = true;
+    } else if (escapesOnly(text, head.edge, tail.edge)) {
+      // One run, which does not decode as a whole.
+      headDecodes = false;
+      tailDecodes = false;
+      settled = true;
+    }
+  }
+  if (!settled && head && headDecodes) {
+    headDecodes = decodes(text.slice(head.edge, runEnd(text, startCut)));
+  }
+  if (!settled && tail && tailDecodes) {
+    tailDecodes = decodes(text.slice(runStart(text, endCut), tail.edge));
+  }
+
+  const start = head
+    ? decodeLeniently(text.slice(0, head.edge)) +
+      (headDecodes ? decodeURIComponent(head.read) : text.slice(head.edge, startCut))
+    : decodeLeniently(text.slice(0, startCut));
+  const end = tail
+    ? (tailDecodes ? decodeURIComponent(tail.read) : text.slice(endCut, tail.edge)) +
+      decodeLeniently(text.slice(tail.edge))
+    : decodeLeniently(text.slice(endCut));
+  return { start, end };
+}
+
+/** Whether what `escapes` are the escapes of comes out of decoding some piece of the text. */
+function escapesDecodeToAny(text: string, characters: string[], escapes: string[]): boolean {
+  // The first hex digit alone first: one character is searched for much faster than three.
+  const digits = new Map<string, boolean>();
+  const mayHold = (escape: string) => {
+    const digit = escape[1]!;
+    if (!digits.has(digit)) digits.set(digit, text.includes(digit));
+    return digits.get(digit)! && text.includes(escape);
+  };
+  if (!escapes.some(mayHold)) return false;
+  try {
+    const decoded = decodeURIComponent(text);
+    return characters.some((character) => decoded.includes(character));
+  } catch {
+    // Read in halves below, as decodeLeniently does.
+  }
+  const cut = text.length > RUN_BY_RUN_LENGTH ? cutBetweenRuns(text, text.length >> 1) : 0;
+  if (cut <= 0 || cut >= text.length) {
+    const decoded = decodeRunByRun(text);
+    return characters.some((character) => decoded.includes(character));
+  }
+  return (
+    escapesDecodeToAny(text.slice(0, cut), characters, escapes) ||
+    escapesDecodeToAny(text.slice(cut), characters, escapes)
+  );
+}
+
+/**
+ * True when `decodeLeniently(text)` holds one of `characters` (each below U+0080); pieces of the
+ * text that hold none of their escapes are not decoded.
+ */
+export function decodesToAny(text: string, characters: readonly string[]): boolean {
+  if (characters.some((character) => text.includes(character))) return true;
+  const escapes = new Set<string>();
+  for (const character of characters) {
+    const hex = character.charCodeAt(0).toString(16).padStart(2, '0');
+    escapes.add(`%${hex}`).add(`%${hex.toUpperCase()}`);
+  }
+  return escapesDecodeToAny(text, [...characters], [...escapes]);
+}
+
 /** The path of an address as written: no scheme, host, query or fragment. */
 export function addressPath(address: string): string {
   const scheme = addressScheme(address);
