@@ -1,34 +1,24 @@
 import { act, render } from '@testing-library/react-native';
 
+import type { MountedWebView } from '../../../test/web_view_stand_in';
 import type { BrowserViewProps, WebViewController } from '../types';
 import { AndroidBrowserView } from './browser';
 
-// react-native-webview ships no jest mock: this stand-in keeps the props of each mounted web view
-// and the commands sent to it, as the native view would receive them.
-type Mounted = { props: Record<string, any>; commands: string[] };
-const mockMounted: Mounted[] = [];
+// The web view's stand-in keeps the commands sent to each mounted one.
+const mockMounted: MountedWebView<{ commands: string[] }>[] = [];
 
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle, useState } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: forwardRef((props: Record<string, any>, ref: unknown) => {
-      const [entry] = useState(() => {
-        const created: Mounted = { props, commands: [] };
-        mockMounted.push(created);
-        return created;
-      });
-      entry.props = props;
-      useImperativeHandle(ref, () => ({
-        injectJavaScript: (script: string) => entry.commands.push(`inject ${script}`),
-        reload: () => entry.commands.push('reload'),
-        goBack: () => entry.commands.push('goBack'),
-        stopLoading: () => entry.commands.push('stopLoading'),
-      }));
-      return <View />;
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../../../test/web_view_stand_in').webViewModule(
+    () => mockMounted,
+    () => ({ commands: [] }),
+    (entry: MountedWebView<{ commands: string[] }>) => ({
+      injectJavaScript: (script: string) => entry.commands.push(`inject ${script}`),
+      reload: () => entry.commands.push('reload'),
+      goBack: () => entry.commands.push('goBack'),
+      stopLoading: () => entry.commands.push('stopLoading'),
     }),
-  };
-});
+  ),
+);
 
 const latest = () => mockMounted[mockMounted.length - 1]!;
 const event = (nativeEvent: object) => ({ nativeEvent, preventDefault: jest.fn() });

@@ -1,31 +1,21 @@
 import { act, render } from '@testing-library/react-native';
 
+import type { MountedWebView } from '../../../test/web_view_stand_in';
 import type { ReaderController, ReaderViewProps } from '../types';
 import { AndroidReaderView, VIEWER_URL } from './reader';
 
-// react-native-webview ships no jest mock: this stand-in keeps the props of each mounted web view
-// and the messages posted to its page.
-type Mounted = { props: Record<string, any>; posted: any[] };
-const mockMounted: Mounted[] = [];
+// The web view's stand-in keeps the messages posted to each mounted one's page.
+const mockMounted: MountedWebView<{ posted: any[] }>[] = [];
 
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle, useState } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: forwardRef((props: Record<string, any>, ref: unknown) => {
-      const [entry] = useState(() => {
-        const created: Mounted = { props, posted: [] };
-        mockMounted.push(created);
-        return created;
-      });
-      entry.props = props;
-      useImperativeHandle(ref, () => ({
-        postMessage: (text: string) => entry.posted.push(JSON.parse(text)),
-      }));
-      return <View />;
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../../../test/web_view_stand_in').webViewModule(
+    () => mockMounted,
+    () => ({ posted: [] }),
+    (entry: MountedWebView<{ posted: any[] }>) => ({
+      postMessage: (text: string) => entry.posted.push(JSON.parse(text)),
     }),
-  };
-});
+  ),
+);
 
 // expo-file-system as its Android module behaves: File.open fails for a missing file (a
 // RandomAccessFile), a handle reads from its offset at most what is left, and counts as open
