@@ -61,14 +61,15 @@ function cardNames(): string[] {
     .map((name) => String(name.props.children).replaceAll('\u200B', ''));
 }
 
+/** How many cards show no picture yet; a count, since printing the elements on a miss makes React warn. */
+const picturesPending = () =>
+  screen.queryAllByTestId('picture-pending', { includeHiddenElements: true }).length;
+
 /** Waits for the card that shows this name, with the kind of every card shown read. */
 function findCard(name: string) {
   return waitFor(() => {
     expect(cardNames()).toContain(name);
-    // a count, not the elements: printing them on a miss makes React warn
-    expect(screen.queryAllByTestId('picture-pending', { includeHiddenElements: true }).length).toBe(
-      0,
-    );
+    expect(picturesPending()).toBe(0);
   });
 }
 
@@ -77,6 +78,10 @@ function deferred<T>() {
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
 }
+
+/** The room the grid leaves below its last row. */
+const gridEndRoom = () =>
+  StyleSheet.flatten(screen.getByTestId('library-grid').props.contentContainerStyle).paddingBottom;
 
 /** A grid that gains or loses cells lays them out in a batch, 50 ms later. */
 const gridSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
@@ -240,6 +245,8 @@ describe('deleting, with a moment to undo it', () => {
     const message = screen.getByText('تم حذف first.pdf');
     expect(message.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByRole('button', { name: UNDO })).toBeOnTheScreen();
+    // the last row scrolls clear of the message, its buttons within reach
+    expect(gridEndRoom()).toBeGreaterThanOrEqual(48);
     await advance(NOTICE_MS - 100);
     expect(fs.existsSync(first!)).toBe(true);
 
@@ -247,6 +254,7 @@ describe('deleting, with a moment to undo it', () => {
     await deleted();
     expect(fs.existsSync(first!)).toBe(false);
     expect(screen.queryByText('تم حذف first.pdf')).toBeNull();
+    expect(gridEndRoom()).toBe(0);
 
     fireEvent.press(screen.getByLabelText('حذف second.pdf'));
     expect(screen.getByText(NO_DOWNLOADS)).toBeOnTheScreen();
@@ -351,8 +359,12 @@ describe('opening', () => {
 
       fireEvent.press(await screen.findByLabelText('فتح thesis.docx'));
       await waitFor(() => expect(fake.fileOpener.opened).toEqual([file]));
+      await settle();
       expect(requests).toEqual(asked);
       expect(cardNames()).toEqual(['thesis.docx']);
+      // opened: nothing to say
+      expect(screen.queryByText(NO_VIEWER)).toBeNull();
+      expect(screen.queryByText(FILE_MISSING)).toBeNull();
     },
   );
 
@@ -379,15 +391,50 @@ describe('opening', () => {
     expect(cardNames()).toEqual(['plan.doc']);
   });
 
-  it('says when the file is gone, and takes its card away', async () => {
-    const [gone] = touch('gone.pdf', 'kept.pdf');
+  it.each([
+    ['a PDF, before the reader opens', 'gone.pdf'],
+    ['a Word file, as the viewer answers', 'gone.docx'],
+  ])('says when %s is gone, and takes its card away', async (_, name) => {
+    const [gone] = touch(name, 'kept.pdf');
     open();
-    await findCard('gone.pdf');
+    await findCard(name);
     fs.rmSync(gone!);
-    fireEvent.press(screen.getByLabelText('فتح gone.pdf'));
+    fireEvent.press(screen.getByLabelText(`فتح ${name}`));
     expect(await screen.findByText(FILE_MISSING)).toBeOnTheScreen();
     expect(cardNames()).toEqual(['kept.pdf']);
     await gridSettled();
+  });
+
+  it("reads each file's first bytes once, however often it is drawn, opened or shared", async () => {
+    touch('a.docx', 'b.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    const reads: string[] = [];
+    const readHead = fake.files.readHead.bind(fake.files);
+    fake.files.readHead = (file, bytes) => {
+      reads.push(path.basename(file));
+      return readHead(file, bytes);
+    };
+    open(fake);
+    await findCard('b.pdf');
+    for (const press of ['فتح a.docx', 'مشاركة a.docx', 'فتح a.docx', 'مشاركة b.pdf']) {
+      fireEvent.press(screen.getByLabelText(press));
+      await settle();
+    }
+    expect(fake.fileOpener.opened).toHaveLength(2);
+    expect(reads.sort()).toEqual(['a.docx', 'b.pdf']);
+  });
+
+  it('knows a file whose first bytes cannot be read by its name: its picture and its type', async () => {
+    touch('plan.docx');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    fake.files.readHead = async () => {
+      throw new Error('EACCES: permission denied');
+    };
+    open(fake);
+    await findCard('plan.docx');
+    expect(screen.getByTestId('word-icon', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('فتح plan.docx'));
+    await waitFor(() => expect(fake.fileOpener.types).toEqual([DOCX]));
   });
 });
 
@@ -585,15 +632,28 @@ describe('searching the library', () => {
     await openSearch();
     expect(cardNames().sort()).toEqual([...NAMES].sort());
 
-    typeQuery('مذكره');
-    expect(cardNames()).toEqual([NAMES[0]]);
-    typeQuery('Research Plan');
-    expect(cardNames()).toEqual([NAMES[1]]);
-    typeQuery('اطروحه');
-    expect(cardNames()).toEqual([NAMES[2]]);
-    typeQuery('');
-    expect(cardNames().sort()).toEqual([...NAMES].sort());
+    // each card drawn again shows its own picture at once, read when the screen opened
+    const pictures = (testID: string) =>
+      screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
+    for (const [query, shown, pdfs, words] of [
+      ['مذكره', [NAMES[0]], 1, 0],
+      ['Research Plan', [NAMES[1]], 0, 1],
+      ['اطروحه', [NAMES[2]], 1, 0],
+      ['', NAMES, 2, 1],
+    ] as const) {
+      typeQuery(query);
+      expect(cardNames().sort()).toEqual([...shown].sort());
+      expect(picturesPending()).toBe(0);
+      expect([pictures('pdf-icon'), pictures('word-icon')]).toEqual([pdfs, words]);
+    }
     await gridSettled();
+  });
+
+  it('takes a query of spaces for none: every card, and no count to tell', async () => {
+    await openSearch();
+    typeQuery('   ');
+    expect(cardNames().sort()).toEqual([...NAMES].sort());
+    expect(screen.queryByTestId('result-count')).toBeNull();
   });
 
   it.each([
@@ -614,7 +674,11 @@ describe('searching the library', () => {
   it('says so when nothing matches', async () => {
     await openSearch();
     // no file name is longer than 255 characters, so a longer query could find nothing
-    expect(screen.getByPlaceholderText(SEARCH_DOWNLOADS).props.maxLength).toBe(255);
+    // and names are no words of a language for the keyboard to correct
+    expect(screen.getByPlaceholderText(SEARCH_DOWNLOADS).props).toMatchObject({
+      maxLength: 255,
+      autoCorrect: false,
+    });
     typeQuery('قانون');
     // announced by TalkBack as it appears, since the focus stays in the field
     expect(screen.getByText(NO_RESULTS).props.accessibilityLiveRegion).toBe('polite');

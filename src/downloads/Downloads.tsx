@@ -69,6 +69,7 @@ function LibraryGrid({ files, state, insets }: GridProps) {
   const grown = fontScale >= GROWN_FONT_SCALE;
   return (
     <FlatList
+      testID="library-grid"
       data={files}
       numColumns={COLUMNS}
       keyboardShouldPersistTaps="handled"
