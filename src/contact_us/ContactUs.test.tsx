@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
 import {
@@ -10,9 +10,6 @@ import {
 } from '../labels';
 import { SiteSettings } from '../site_settings';
 import { contactChannels, ContactUs } from './ContactUs';
-
-// On a cold transform cache the first drawing of a screen takes over a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const GREETING =
   '%D8%A7%D9%84%D8%B3%D9%84%D8%A7%D9%85%20%D8%B9%D9%84%D9%8A%D9%83%D9%85%20%D9%81%D8%B1%D9%8A%D9%82%20Vorelo%20,';

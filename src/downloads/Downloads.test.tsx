@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
@@ -18,9 +18,6 @@ import {
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { PermissionStatus } from '../platform/types';
 import { NOTICE_MS } from './useNotice';
-
-// On a cold transform cache the first drawing of a screen takes over a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const PDF = '%PDF-1.7\n';
 const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);

@@ -1,13 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderReader } from '../../test/reader_screen';
 import { CANCEL, CANNOT_OPEN, GO, OPEN_ELSEWHERE, PAGE_NUMBER_LABEL } from '../labels';
 import { createFakePlatform } from '../platform/fakes';
 import type { ReaderFailure } from '../platform/types';
 import { readingPositionKey } from './reading_position';
-
-// On a cold transform cache the first drawing of a screen takes over a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const THESIS = '/data/user/0/app.vorelo.android/cache/1766300000123_مذكرة تخرج.pdf';
 

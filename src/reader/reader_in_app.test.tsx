@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack, startOnBrowser } from '../../test/browser_screen';
 import { renderDownloads } from '../../test/downloads_screen';
@@ -26,9 +26,6 @@ import { readingPositionKey } from './reading_position';
 // The reader as the app reaches it: from a card of the library, from a tapped "Download
 // Complete" notice, and back; what deleting a document does to its page; and where the links in
 // a document go.
-
-// On a cold transform cache the first drawing of a screen takes over a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const STAMP = '1766300000123';
 
