@@ -39,14 +39,17 @@ describe('the release-profile guard', () => {
   );
 
   // Padded as the settings reader would trim it, so the guard sees the same domain.
-  it.each(['vorelo.example', 'platform.example', ' vorelo.example ', 'vorelo.example\n'])(
-    'refuses a release build on the placeholder domain %j',
-    (domain) => {
-      expect(() =>
-        configUnder({ EAS_BUILD_PROFILE: 'production', VORELO_SITE_DOMAIN: domain }),
-      ).toThrow(/^VORELO_SITE_DOMAIN must be set/);
-    },
-  );
+  it.each([
+    'vorelo.example',
+    'platform.example',
+    'example',
+    ' vorelo.example ',
+    'vorelo.example\n',
+  ])('refuses a release build on the placeholder domain %j', (domain) => {
+    expect(() =>
+      configUnder({ EAS_BUILD_PROFILE: 'production', VORELO_SITE_DOMAIN: domain }),
+    ).toThrow(/^VORELO_SITE_DOMAIN must be set/);
+  });
 
   it.each(['preview', 'production'])('accepts a %s build with the site', (profile) => {
     const config = configUnder({ ...SITE, EAS_BUILD_PROFILE: profile });

@@ -57,6 +57,12 @@ describe('site settings from the build environment', () => {
       'https://facebook.example/other',
       { facebookPageUrl: 'https://facebook.example/other' },
     ],
+    // A page address may be the bare host.
+    [
+      'VORELO_FACEBOOK_PAGE_URL',
+      'https://facebook.example',
+      { facebookPageUrl: 'https://facebook.example' },
+    ],
     ['VORELO_CONTACT_EMAIL', 'team@vorelo.example', { contactEmail: 'team@vorelo.example' }],
     ['VORELO_SITE_DOMAIN', '  platform.test \n', { siteDomain: 'platform.test' }],
     ['VORELO_WHATSAPP_PHONE', '\t+213555000000 ', { whatsAppPhone: '+213555000000' }],
