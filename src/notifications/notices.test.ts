@@ -1,4 +1,10 @@
-import { freshNoticeId, NOTICE_CHANNEL, noticeDetails } from './notices';
+import {
+  DOWNLOADS_IN_PROGRESS_CHANNEL,
+  freshNoticeId,
+  NOTICE_CHANNEL,
+  noticeDetails,
+  progressNoticeDetails,
+} from './notices';
 
 describe('the notice channel', () => {
   it('is the one high-importance channel, with badge, sound and vibration and without lights', () => {
@@ -35,6 +41,36 @@ describe('notice details', () => {
     ['without', false, EVERY_NOTICE],
   ])('%s the channel description', (_, withDescription, details) => {
     expect(noticeDetails({ withDescription })).toStrictEqual(details);
+  });
+});
+
+describe("a download's progress", () => {
+  it('has a low channel of its own, with no badge, sound, vibration or lights', () => {
+    expect(DOWNLOADS_IN_PROGRESS_CHANNEL).toStrictEqual({
+      id: 'downloads_in_progress',
+      name: 'التحميلات الجارية',
+      importance: 2,
+      badge: false,
+      sound: false,
+      vibration: false,
+      lights: false,
+    });
+  });
+
+  it('is told silently and once, stays until the download ends and a tap leaves it', () => {
+    expect(progressNoticeDetails()).toStrictEqual({
+      channelId: 'downloads_in_progress',
+      channelName: 'التحميلات الجارية',
+      importance: 2,
+      smallIcon: '@drawable/ic_stat_vorelo',
+      sound: false,
+      vibration: false,
+      badge: false,
+      autoCancel: false,
+      showTimestamp: false,
+      ongoing: true,
+      onlyAlertOnce: true,
+    });
   });
 });
 
