@@ -42,6 +42,35 @@ describe('a gate whose monitor fails it', () => {
     expect(showsOffline()).toBe(true);
   });
 
+  it('tries to subscribe again after 2, 4, 8 and 16 s, then every 30 s', async () => {
+    const fake = createFakePlatform();
+    let tries = 0;
+    fake.connectivity.onChange = () => {
+      tries++;
+      throw new Error('no connectivity service');
+    };
+    renderApp(fake);
+    await run(0);
+    const triesBy: [number, number][] = [];
+    let now = 0;
+    for (const at of [1999, 2000, 5999, 6000, 14_000, 30_000, 59_999, 60_000, 90_000]) {
+      await run(at - now);
+      now = at;
+      triesBy.push([at, tries]);
+    }
+    expect(triesBy).toEqual([
+      [1999, 1],
+      [2000, 2],
+      [5999, 2],
+      [6000, 3],
+      [14_000, 4],
+      [30_000, 5],
+      [59_999, 5],
+      [60_000, 6],
+      [90_000, 7],
+    ]);
+  });
+
   it('when it cannot hear returns to the foreground, still follows connection changes', async () => {
     const fake = createFakePlatform();
     fake.lifecycle.onForeground = () => {
