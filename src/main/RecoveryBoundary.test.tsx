@@ -41,7 +41,8 @@ describe('a screen that throws while drawing', () => {
 
     state.broken = true;
     await act(async () => first.progress(40));
-    expect(screen.getByText(RECOVERY_MESSAGE)).toBeOnTheScreen();
+    // TalkBack reads it out as it comes
+    expect(screen.getByRole('alert')).toHaveTextContent(RECOVERY_MESSAGE);
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(fake.logs.filter((line) => line.startsWith('render failed'))).toEqual([
       'render failed: the page view broke',
