@@ -79,8 +79,10 @@ export class FakeWebView {
     if (lateAnswer === 'after the page starts') this.ask(url);
   }
 
+  /** As `location.assign` in the page, which the adapter calls: a relative address is the page's. */
   loadUrl(url: string): void {
-    this.navigate(url);
+    const text = String(url);
+    this.navigate(/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) ? text : new URL(text, this.url).href);
   }
 
   reload(): void {
