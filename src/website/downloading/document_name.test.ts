@@ -1,3 +1,4 @@
+import { seeded } from '../../../test/seeded';
 import { decodedEnds, decodeLeniently, decodesToAny } from '../links/site_address';
 import { documentNameFromAddress, storedFileName, unstorableDocumentName } from './document_name';
 
@@ -248,18 +249,6 @@ const before = {
 };
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
-
-/** mulberry32: the same inputs on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Pieces that meet at every kind of border: escapes whole, broken, cut inside a letter or right
 // after "%", of "/", "\\" and NUL, in either case; letters of one to four bytes; delimiters.

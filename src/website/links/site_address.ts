@@ -164,7 +164,7 @@ function digitValue(code: number): number {
 }
 
 /** The code points that RFC 3492 decodes `encoded` to; undefined when it does not decode. */
-function decodePunycode(encoded: string): number[] | undefined {
+export function decodePunycode(encoded: string): number[] | undefined {
   const delimiter = encoded.lastIndexOf('-');
   const output: number[] = [];
   for (let at = 0; at < delimiter; at += 1) {
