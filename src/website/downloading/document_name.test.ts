@@ -56,6 +56,7 @@ describe('names too long for any file name', () => {
   it.each([
     ['with an extension', `${'a'.repeat(2_000)}.pdf`, `${'a'.repeat(249)}.pdf`],
     ['without one', 'x'.repeat(2_000), 'x'.repeat(253)],
+    ['whose only dot is far from its end', `a.${'c'.repeat(2_000)}`, `a.${'c'.repeat(251)}`],
     ['in Arabic', `${'م'.repeat(3_000)}.docx`, `${'م'.repeat(124)}.docx`],
     // Cut after 253 bytes, the name would end in ".bcccccc": it keeps its own end instead.
     ['ending in what would pass for an extension', falseEnding, `${shown}${'c'.repeat(10)}`],
@@ -63,6 +64,17 @@ describe('names too long for any file name', () => {
       'ending in an emoji cut in two',
       `${falseEnding}${'😀'.repeat(5)}def`,
       `${shown}${'😀'.repeat(4)}def`,
+    ],
+    // The first and the last letter written as a surrogate pair, the cut falling inside it.
+    [
+      'ending in U+10000 cut in two',
+      `${falseEnding}\u{10000}abcdefghi`,
+      `${shown}\u{10000}abcdefghi`,
+    ],
+    [
+      'ending in U+10FFFF cut in two',
+      `${falseEnding}\u{10FFFF}abcdefghi`,
+      `${shown}\u{10FFFF}abcdefghi`,
     ],
   ])('shows one %s as it is stored', (_, name, expected) => {
     for (const segment of [encodeURIComponent(name), escapedAll(name), brokenInside(name)]) {
