@@ -9,6 +9,7 @@ import { installNoticeTaps } from '../../notifications/notice_taps';
 import { noticeDetails } from '../../notifications/notices';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { claimScreenEvents, type ScreenEvent } from '../push/screen_events';
+import { storeDocument } from './document_file';
 import { _launchUrl } from './launch_url';
 
 const MICROS = 1_766_300_000_123_456;
@@ -380,5 +381,43 @@ describe('_launchUrl downloading a document', () => {
       'started downloading ...',
       `File downloaded and saved as: thesis.pdf at ${cache}/${STAMP}_thesis.pdf`,
     ]);
+  });
+});
+
+describe('storeDocument stopped', () => {
+  const store = (signal: AbortSignal) =>
+    storeDocument(fake.platform, `${base}/thesis.pdf`, {
+      documentName: 'thesis.pdf',
+      signal,
+      onBytes: () => {},
+    });
+
+  it('fails at once, leaving nothing, even when the client keeps waiting for the next chunk', async () => {
+    const stopping = new AbortController();
+    jest.spyOn(fake.http, 'get').mockResolvedValue({
+      status: 200,
+      contentLength: undefined,
+      // A body that heeds no signal: its second chunk never comes.
+      body: (async function* () {
+        yield new Uint8Array([1, 2, 3]);
+        await new Promise(() => {});
+      })(),
+    });
+    const stored = store(stopping.signal);
+    await eventually(() => expect(filesUnder(cache)).toHaveLength(1));
+    stopping.abort();
+    await expect(stored).rejects.toThrow();
+    expect(filesUnder(parent)).toStrictEqual([]);
+  });
+
+  it('stores nothing when the stop comes as the last bytes are written', async () => {
+    const stopping = new AbortController();
+    const write = fake.files.write.bind(fake.files);
+    jest.spyOn(fake.files, 'write').mockImplementation(async (where, chunks) => {
+      await write(where, chunks);
+      stopping.abort();
+    });
+    await expect(store(stopping.signal)).rejects.toThrow();
+    expect(filesUnder(parent)).toStrictEqual([]);
   });
 });
