@@ -58,15 +58,18 @@ function cardNames(): string[] {
     .map((name) => String(name.props.children).replaceAll('\u200B', ''));
 }
 
-/** How many cards show no picture yet; a count, since printing the elements on a miss makes React warn. */
-const picturesPending = () =>
-  screen.queryAllByTestId('picture-pending', { includeHiddenElements: true }).length;
+/**
+ * How many cards show this picture ("picture-pending": none yet); a count, since printing the
+ * elements on a miss makes React warn.
+ */
+const pictures = (testID: 'picture-pending' | 'pdf-icon' | 'word-icon') =>
+  screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 
 /** Waits for the card that shows this name, with the kind of every card shown read. */
 function findCard(name: string) {
   return waitFor(() => {
     expect(cardNames()).toContain(name);
-    expect(picturesPending()).toBe(0);
+    expect(pictures('picture-pending')).toBe(0);
   });
 }
 
@@ -630,8 +633,6 @@ describe('searching the library', () => {
     expect(cardNames().sort()).toEqual([...NAMES].sort());
 
     // each card drawn again shows its own picture at once, read when the screen opened
-    const pictures = (testID: string) =>
-      screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
     for (const [query, shown, pdfs, words] of [
       ['مذكره', [NAMES[0]], 1, 0],
       ['Research Plan', [NAMES[1]], 0, 1],
@@ -640,7 +641,7 @@ describe('searching the library', () => {
     ] as const) {
       typeQuery(query);
       expect(cardNames().sort()).toEqual([...shown].sort());
-      expect(picturesPending()).toBe(0);
+      expect(pictures('picture-pending')).toBe(0);
       expect([pictures('pdf-icon'), pictures('word-icon')]).toEqual([pdfs, words]);
     }
     await gridSettled();
