@@ -385,30 +385,40 @@ describe('_launchUrl downloading a document', () => {
 });
 
 describe('storeDocument stopped', () => {
-  const store = (signal: AbortSignal) =>
+  const store = (signal: AbortSignal, onBytes = () => {}) =>
     storeDocument(fake.platform, `${base}/thesis.pdf`, {
       documentName: 'thesis.pdf',
       signal,
-      onBytes: () => {},
+      onBytes,
     });
 
-  it('fails at once, leaving nothing, even when the client keeps waiting for the next chunk', async () => {
-    const stopping = new AbortController();
-    jest.spyOn(fake.http, 'get').mockResolvedValue({
-      status: 200,
-      contentLength: undefined,
-      // A body that heeds no signal: its second chunk never comes.
-      body: (async function* () {
-        yield new Uint8Array([1, 2, 3]);
-        await new Promise(() => {});
-      })(),
-    });
-    const stored = store(stopping.signal);
-    await eventually(() => expect(filesUnder(cache)).toHaveLength(1));
-    stopping.abort();
-    await expect(stored).rejects.toThrow();
-    expect(filesUnder(parent)).toStrictEqual([]);
-  });
+  it.each(['as its first chunk comes', 'before its body is read'])(
+    'fails at once and leaves nothing when stopped %s, though the body heeds no signal',
+    async (moment) => {
+      const stopping = new AbortController();
+      const stop = () => stopping.abort();
+      jest.spyOn(fake.http, 'get').mockResolvedValue({
+        status: 200,
+        contentLength: undefined,
+        // Its second chunk never comes.
+        body: (async function* () {
+          yield new Uint8Array([1, 2, 3]);
+          await new Promise(() => {});
+        })(),
+      });
+      if (moment === 'before its body is read') {
+        const makeDirectory = fake.files.makeDirectory.bind(fake.files);
+        jest.spyOn(fake.files, 'makeDirectory').mockImplementation(async (folder) => {
+          stop();
+          await makeDirectory(folder);
+        });
+      }
+      await expect(
+        store(stopping.signal, moment === 'as its first chunk comes' ? stop : undefined),
+      ).rejects.toThrow();
+      expect(filesUnder(parent)).toStrictEqual([]);
+    },
+  );
 
   it('stores nothing when the stop comes as the last bytes are written', async () => {
     const stopping = new AbortController();
