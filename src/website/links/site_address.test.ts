@@ -73,7 +73,9 @@ describe('decodePunycode', () => {
       const ours = ourReading(label);
       return JSON.stringify(ours) === JSON.stringify(expected) ? [] : [{ label, ours, reference }];
     });
-    expect(differing).toStrictEqual([]);
+    // The first few tell the fault; all of them, for a decoder that is wrong throughout, would
+    // make a message too long for a mutation report to hold.
+    expect(differing.slice(0, 5)).toStrictEqual([]);
   });
 
   it('meets every outcome: names beyond ASCII, mixed ones, overflow, broken digits, past Unicode', () => {
