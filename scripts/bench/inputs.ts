@@ -1,17 +1,7 @@
 // The inputs of the measures, the same on every engine: made from a fixed seed, never read from
 // the machine.
 
-/** A small deterministic generator (mulberry32), so that both engines see the same inputs. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../test/seeded';
 
 export const SITE_DOMAIN = 'vorelo.example';
 
