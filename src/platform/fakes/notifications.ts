@@ -8,6 +8,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from '../types';
+import { refuseAsCreateChannel, refuseAsDisplayNotification } from './notice_validation';
 
 /**
  * Like Notifee: one tap handler at a time, the latest initialisation's; a notice shown under the
@@ -25,6 +26,7 @@ export class FakeNotifications implements LocalNotifications {
   launchPayload: string | undefined;
 
   async createChannel(channel: NoticeChannel): Promise<void> {
+    refuseAsCreateChannel(channel);
     if (!this.channels.some((existing) => existing.id === channel.id)) this.channels.push(channel);
   }
 
@@ -34,6 +36,7 @@ export class FakeNotifications implements LocalNotifications {
   }
 
   async show(notice: Notice): Promise<void> {
+    refuseAsDisplayNotification(notice);
     this.shown.push(notice);
     this.displayed.set(notice.id, notice);
   }
