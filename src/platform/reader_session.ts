@@ -4,7 +4,7 @@ import {
   type AppMessage,
   encodeBase64,
   parseViewerMessage,
-  rangeToRead,
+  piecesToRead,
 } from '../reader/viewer/protocol';
 import type { ReaderController, ReaderFailure, ReaderViewProps } from './types';
 
@@ -16,12 +16,19 @@ export type ReaderFile = {
   close(): void;
 };
 
+/**
+ * How long the page may say nothing while it opens the document before it is taken as stuck on
+ * it: every message from the page starts the wait again, and a question to the user stops it.
+ */
+export const OPENING_SILENCE_MS = 20_000;
+
 export class ReaderSession {
   private file: ReaderFile | undefined;
   private opening = 0;
   private created = false;
   private failed = false;
   private closed = false;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly post: (text: string) => void,
@@ -34,6 +41,7 @@ export class ReaderSession {
   receive(text: string): void {
     const message = parseViewerMessage(text);
     if (!message || this.failed || this.closed) return;
+    if (this.watchdog !== undefined) this.watch();
     switch (message.type) {
       case 'ready':
         void this.open();
@@ -42,15 +50,22 @@ export class ReaderSession {
         this.read(message.begin, message.end);
         return;
       case 'opened':
-        this.send({ type: 'show', page: this.props().onOpened(message.pages) });
-        if (!this.created) {
-          this.created = true;
-          const controller: ReaderController = {
-            showPage: (page) => this.send({ type: 'show', page }),
-          };
-          this.props().onCreated(controller);
-        }
+        this.stopWatching();
+        this.opened(message.pages);
         return;
+      case 'password':
+        this.stopWatching();
+        this.props().onPassword(message.wrong, (password) => {
+          if (this.failed || this.closed) return;
+          this.watch();
+          this.send({ type: 'password', password });
+        });
+        return;
+      case 'found': {
+        const { query, index, total, page } = message;
+        this.props().onFound({ query, index, total, page });
+        return;
+      }
       case 'page':
         this.props().onPage(message.page);
         return;
@@ -75,6 +90,17 @@ export class ReaderSession {
     this.release();
   }
 
+  private opened(pages: number): void {
+    this.send({ type: 'show', page: this.props().onOpened(pages) });
+    if (this.created) return;
+    this.created = true;
+    const controller: ReaderController = {
+      showPage: (page) => this.send({ type: 'show', page }),
+      find: (query, backwards) => this.send({ type: 'find', query, backwards }),
+    };
+    this.props().onCreated(controller);
+  }
+
   private send(message: AppMessage): void {
     if (!this.failed && !this.closed) this.post(JSON.stringify(message));
   }
@@ -95,24 +121,43 @@ export class ReaderSession {
       return;
     }
     this.file = file;
+    this.watch();
     this.send({ type: 'open', size: file.size });
   }
 
+  /** One request of the page, answered whole, in as many messages as the bridge needs. */
   private read(begin: number, end: number): void {
     const file = this.file;
-    const range = file && rangeToRead(begin, end, file.size);
-    if (!file || !range) return;
-    let bytes: Uint8Array;
-    try {
-      bytes = file.read(range.begin, range.length);
-    } catch {
-      this.fail('unreadable');
-      return;
+    if (!file) return;
+    for (const piece of piecesToRead(begin, end, file.size)) {
+      let bytes: Uint8Array;
+      try {
+        bytes = file.read(piece.begin, piece.length);
+        if (bytes.length !== piece.length) throw new Error('the file is shorter than it was');
+      } catch {
+        this.fail('unreadable');
+        return;
+      }
+      this.send({ type: 'bytes', begin: piece.begin, data: encodeBase64(bytes) });
     }
-    this.send({ type: 'bytes', begin: range.begin, data: encodeBase64(bytes) });
+  }
+
+  /** (Re)starts the wait for the page's next word while it opens the document. */
+  private watch(): void {
+    this.stopWatching();
+    this.watchdog = setTimeout(() => {
+      this.watchdog = undefined;
+      this.fail('invalid');
+    }, OPENING_SILENCE_MS);
+  }
+
+  private stopWatching(): void {
+    clearTimeout(this.watchdog);
+    this.watchdog = undefined;
   }
 
   private release(): void {
+    this.stopWatching();
     this.file?.close();
     this.file = undefined;
   }

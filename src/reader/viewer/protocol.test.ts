@@ -1,10 +1,10 @@
 import {
   decodeBase64,
   encodeBase64,
-  MAX_READ,
+  MAX_MESSAGE_BYTES,
   parseAppMessage,
   parseViewerMessage,
-  rangeToRead,
+  piecesToRead,
 } from './protocol';
 
 describe('messages from the viewer page', () => {
@@ -15,6 +15,15 @@ describe('messages from the viewer page', () => {
     ['{"type":"page","page":3,"extra":1}', { type: 'page', page: 3 }],
     ['{"type":"link","url":"https://x.example/"}', { type: 'link', url: 'https://x.example/' }],
     ['{"type":"failed","reason":"password"}', { type: 'failed', reason: 'password' }],
+    ['{"type":"password","wrong":true}', { type: 'password', wrong: true }],
+    [
+      '{"type":"found","query":"منهج","index":2,"total":7,"page":5}',
+      { type: 'found', query: 'منهج', index: 2, total: 7, page: 5 },
+    ],
+    [
+      '{"type":"found","query":"x","index":0,"total":0,"page":0}',
+      { type: 'found', query: 'x', index: 0, total: 0, page: 0 },
+    ],
   ])('%s', (text, message) => {
     expect(parseViewerMessage(text)).toEqual(message);
   });
@@ -32,6 +41,9 @@ describe('messages from the viewer page', () => {
     '{"type":"link","url":7}',
     '{"type":"failed","reason":"unreadable"}',
     '{"type":"open","size":10}',
+    '{"type":"password","wrong":"no"}',
+    '{"type":"found","query":"x","index":8,"total":7,"page":5}',
+    '{"type":"found","query":3,"index":1,"total":7,"page":5}',
   ])('drops %s', (text) => {
     expect(parseViewerMessage(text)).toBeUndefined();
   });
@@ -42,28 +54,56 @@ describe('messages from the app', () => {
     ['{"type":"open","size":0}', { type: 'open', size: 0 }],
     ['{"type":"bytes","begin":0,"data":"JVBERg=="}', { type: 'bytes', begin: 0, data: 'JVBERg==' }],
     ['{"type":"show","page":7}', { type: 'show', page: 7 }],
+    ['{"type":"password","password":"سر"}', { type: 'password', password: 'سر' }],
+    [
+      '{"type":"find","query":"منهج","backwards":true}',
+      { type: 'find', query: 'منهج', backwards: true },
+    ],
   ])('%s', (text, message) => {
     expect(parseAppMessage(text)).toEqual(message);
   });
 
-  it.each(['{"type":"show","page":0}', '{"type":"bytes","begin":0}', '{"type":"ready"}'])(
-    'drops %s',
-    (text) => {
-      expect(parseAppMessage(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '{"type":"show","page":0}',
+    '{"type":"bytes","begin":0}',
+    '{"type":"ready"}',
+    '{"type":"password"}',
+    '{"type":"find","query":"x"}',
+  ])('drops %s', (text) => {
+    expect(parseAppMessage(text)).toBeUndefined();
+  });
 });
 
-describe('the bytes read for a request', () => {
+describe('the pieces that answer a request', () => {
+  const M = MAX_MESSAGE_BYTES;
   it.each([
-    [0, 65536, 200000, { begin: 0, length: 65536 }],
+    [0, 65536, 200000, [{ begin: 0, length: 65536 }]],
     // The last chunk runs past the end of the file.
-    [196608, 262144, 200000, { begin: 196608, length: 3392 }],
-    // A request longer than one message may carry is cut to MAX_READ.
-    [0, 10 * MAX_READ, 20 * MAX_READ, { begin: 0, length: MAX_READ }],
-    [0, 1, 1, { begin: 0, length: 1 }],
-  ])('%s to %s of %s bytes: %o', (begin, end, size, range) => {
-    expect(rangeToRead(begin, end, size)).toEqual(range);
+    [196608, 262144, 200000, [{ begin: 196608, length: 3392 }]],
+    // A request longer than a message carries (an image of over a megabyte) goes in pieces.
+    [
+      65536,
+      65536 + 2 * M + 10,
+      10 * M,
+      [
+        { begin: 65536, length: M },
+        { begin: 65536 + M, length: M },
+        { begin: 65536 + 2 * M, length: 10 },
+      ],
+    ],
+    [
+      0,
+      3 * M,
+      2 * M + 1,
+      [
+        { begin: 0, length: M },
+        { begin: M, length: M },
+        { begin: 2 * M, length: 1 },
+      ],
+    ],
+    [0, 1, 1, [{ begin: 0, length: 1 }]],
+  ])('%s to %s of %s bytes', (begin, end, size, pieces) => {
+    expect(piecesToRead(begin, end, size)).toEqual(pieces);
   });
 
   it.each([
@@ -73,7 +113,7 @@ describe('the bytes read for a request', () => {
     [10, 5, 200000],
     [0, 65536, 0],
   ])('%s to %s of %s bytes: none', (begin, end, size) => {
-    expect(rangeToRead(begin, end, size)).toBeUndefined();
+    expect(piecesToRead(begin, end, size)).toEqual([]);
   });
 });
 

@@ -22,6 +22,13 @@ export type ViewerMessage =
   | { type: 'page'; page: number }
   /** A link in the document was tapped. */
   | { type: 'link'; url: string }
+  /** The document asks for its password; `wrong` when the one given was refused. */
+  | { type: 'password'; wrong: boolean }
+  /**
+   * The answer to a search for `query`: match `index` (from 1) of `total`, on `page`; a total of
+   * 0 (with index and page 0) when the document holds none.
+   */
+  | { type: 'found'; query: string; index: number; total: number; page: number }
   | { type: 'failed'; reason: ViewerFailure };
 
 /** From the app to the page. */
@@ -31,10 +38,17 @@ export type AppMessage =
   /** Bytes from `begin`, as base64. */
   | { type: 'bytes'; begin: number; data: string }
   /** Go to this page (from 1). */
-  | { type: 'show'; page: number };
+  | { type: 'show'; page: number }
+  /** The password the user typed, for the document that asked for one. */
+  | { type: 'password'; password: string }
+  /** The next match of the text (the previous one when `backwards`), from the one shown. */
+  | { type: 'find'; query: string; backwards: boolean };
 
-/** The most the page may ask for at once: a bound on one message's size, whatever it asks. */
-export const MAX_READ = 1 << 20;
+/**
+ * The most bytes one message carries: a bound of the bridge, not of pdf.js. A longer answer goes
+ * as several messages, which the page puts together before pdf.js sees it.
+ */
+export const MAX_MESSAGE_BYTES = 1 << 20;
 
 /** The page's slices: pdf.js asks in multiples of this. */
 export const READ_CHUNK = 1 << 16;
@@ -75,6 +89,24 @@ export function parseViewerMessage(text: string): ViewerMessage | undefined {
         : undefined;
     case 'link':
       return typeof message.url === 'string' ? { type: 'link', url: message.url } : undefined;
+    case 'password':
+      return typeof message.wrong === 'boolean'
+        ? { type: 'password', wrong: message.wrong }
+        : undefined;
+    case 'found':
+      return typeof message.query === 'string' &&
+        isCount(message.index) &&
+        isCount(message.total) &&
+        isCount(message.page) &&
+        message.index <= message.total
+        ? {
+            type: 'found',
+            query: message.query,
+            index: message.index,
+            total: message.total,
+            page: message.page,
+          }
+        : undefined;
     case 'failed':
       return FAILURES.includes(message.reason as ViewerFailure)
         ? { type: 'failed', reason: message.reason as ViewerFailure }
@@ -98,22 +130,34 @@ export function parseAppMessage(text: string): AppMessage | undefined {
       return isCount(message.page) && message.page > 0
         ? { type: 'show', page: message.page }
         : undefined;
+    case 'password':
+      return typeof message.password === 'string'
+        ? { type: 'password', password: message.password }
+        : undefined;
+    case 'find':
+      return typeof message.query === 'string' && typeof message.backwards === 'boolean'
+        ? { type: 'find', query: message.query, backwards: message.backwards }
+        : undefined;
     default:
       return undefined;
   }
 }
 
 /**
- * The bytes to read for a request, within the document and at most MAX_READ long; undefined for
- * a request that no reading of this document could answer.
+ * The pieces, each at most MAX_MESSAGE_BYTES long, that answer a request within the document;
+ * none for a request that no reading of this document could answer.
  */
-export function rangeToRead(
+export function piecesToRead(
   begin: number,
   end: number,
   size: number,
-): { begin: number; length: number } | undefined {
-  if (begin >= size || end <= begin) return undefined;
-  return { begin, length: Math.min(end, size, begin + MAX_READ) - begin };
+): { begin: number; length: number }[] {
+  const stop = Math.min(end, size);
+  const pieces: { begin: number; length: number }[] = [];
+  for (let at = begin; at < stop; at += MAX_MESSAGE_BYTES) {
+    pieces.push({ begin: at, length: Math.min(stop, at + MAX_MESSAGE_BYTES) - at });
+  }
+  return pieces;
 }
 
 /** Base64 of the bytes, in pieces small enough for String.fromCharCode's argument list. */
