@@ -1,10 +1,11 @@
 // The app's side of the conversation with the reader's viewer page, apart from the web view that
 // carries it: the page asks, this answers from the one file, and tells the screen what happened.
 import {
+  answerMessages,
   type AppMessage,
+  type ByteRange,
   encodeBase64,
   parseViewerMessage,
-  piecesToRead,
 } from '../reader/viewer/protocol';
 import type { ReaderController, ReaderFailure, ReaderViewProps } from './types';
 
@@ -47,7 +48,7 @@ export class ReaderSession {
         void this.open();
         return;
       case 'read':
-        this.read(message.begin, message.end);
+        this.read(message.ranges);
         return;
       case 'opened':
         this.stopWatching();
@@ -125,20 +126,23 @@ export class ReaderSession {
     this.send({ type: 'open', size: file.size });
   }
 
-  /** One request of the page, answered whole, in as many messages as the bridge needs. */
-  private read(begin: number, end: number): void {
+  /** The page's requests, each answered whole, in as few messages as the bridge allows. */
+  private read(ranges: ByteRange[]): void {
     const file = this.file;
     if (!file) return;
-    for (const piece of piecesToRead(begin, end, file.size)) {
-      let bytes: Uint8Array;
-      try {
-        bytes = file.read(piece.begin, piece.length);
-        if (bytes.length !== piece.length) throw new Error('the file is shorter than it was');
-      } catch {
-        this.fail('unreadable');
-        return;
+    for (const message of answerMessages(ranges, file.size)) {
+      const pieces: { begin: number; data: string }[] = [];
+      for (const piece of message) {
+        try {
+          const bytes = file.read(piece.begin, piece.length);
+          if (bytes.length !== piece.length) throw new Error('the file is shorter than it was');
+          pieces.push({ begin: piece.begin, data: encodeBase64(bytes) });
+        } catch {
+          this.fail('unreadable');
+          return;
+        }
       }
-      this.send({ type: 'bytes', begin: piece.begin, data: encodeBase64(bytes) });
+      this.send({ type: 'bytes', pieces });
     }
   }
 

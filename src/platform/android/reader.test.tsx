@@ -134,13 +134,18 @@ describe('the document, as the page asks for it', () => {
     await fromPage({ type: 'ready' });
     expect(latest().posted).toEqual([{ type: 'open', size: BYTES.length }]);
 
-    await fromPage({ type: 'read', begin: 131072, end: 196608 });
-    await fromPage({ type: 'read', begin: 196608, end: 262144 });
-    const [, first, last] = latest().posted;
-    expect(first.begin).toBe(131072);
-    expect(Buffer.from(first.data, 'base64')).toEqual(Buffer.from(BYTES.slice(131072, 196608)));
+    await fromPage({
+      type: 'read',
+      ranges: [
+        { begin: 131072, end: 196608 },
+        { begin: 196608, end: 262144 },
+      ],
+    });
+    const [, { pieces }] = latest().posted;
+    expect(pieces.map((piece: { begin: number }) => piece.begin)).toEqual([131072, 196608]);
+    expect(Buffer.from(pieces[0].data, 'base64')).toEqual(Buffer.from(BYTES.slice(131072, 196608)));
     // The last chunk stops at the end of the file.
-    expect(Buffer.from(last.data, 'base64')).toEqual(Buffer.from(BYTES.slice(196608)));
+    expect(Buffer.from(pieces[1].data, 'base64')).toEqual(Buffer.from(BYTES.slice(196608)));
     expect(mockOpened.map((opened) => opened.uri)).toEqual([THESIS_URI]);
   });
 
@@ -150,8 +155,11 @@ describe('the document, as the page asks for it', () => {
     mockFiles.set(THESIS_URI, scan);
     renderReaderView();
     await fromPage({ type: 'ready' });
-    await fromPage({ type: 'read', begin: 65536, end: scan.length + 60_000 });
-    const pieces = latest().posted.slice(1);
+    await fromPage({ type: 'read', ranges: [{ begin: 65536, end: scan.length + 60_000 }] });
+    const pieces = latest()
+      .posted.slice(1)
+      .flatMap((message) => message.pieces);
+    expect(latest().posted).toHaveLength(4);
     expect(pieces.map((piece) => piece.begin)).toEqual([
       65536,
       65536 + MAX_MESSAGE_BYTES,
@@ -165,8 +173,8 @@ describe('the document, as the page asks for it', () => {
   it('answers nothing for a slice outside the file, or a message it does not know', async () => {
     const { props } = renderReaderView();
     await fromPage({ type: 'ready' });
-    await fromPage({ type: 'read', begin: 300000, end: 365536 });
-    await fromPage({ type: 'read', begin: -5, end: 10 });
+    await fromPage({ type: 'read', ranges: [{ begin: 300000, end: 365536 }] });
+    await fromPage({ type: 'read', ranges: [{ begin: -5, end: 10 }] });
     await fromPage('{"type":"page"');
     await fromPage({ type: 'open', size: 1 });
     expect(latest().posted).toHaveLength(1);
@@ -243,7 +251,7 @@ describe('a page that falls silent while it opens the document', () => {
     // Each request starts the wait again.
     for (let read = 0; read < 3; read += 1) {
       act(() => jest.advanceTimersByTime(OPENING_SILENCE_MS - 1));
-      await fromPage({ type: 'read', begin: 0, end: 65536 });
+      await fromPage({ type: 'read', ranges: [{ begin: 0, end: 65536 }] });
     }
     expect(props.onFailed).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(OPENING_SILENCE_MS));
@@ -277,7 +285,7 @@ describe('failures', () => {
     await fromPage({ type: 'ready' });
     // Cut short on the disk after it was opened.
     mockFiles.set(THESIS_URI, BYTES.slice(0, 1000));
-    await fromPage({ type: 'read', begin: 0, end: 65536 });
+    await fromPage({ type: 'read', ranges: [{ begin: 0, end: 65536 }] });
     expect(props.onFailed).toHaveBeenCalledWith('unreadable');
   });
 

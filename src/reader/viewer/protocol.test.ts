@@ -1,16 +1,25 @@
 import {
+  answerMessages,
   decodeBase64,
   encodeBase64,
   MAX_MESSAGE_BYTES,
   parseAppMessage,
   parseViewerMessage,
-  piecesToRead,
 } from './protocol';
 
 describe('messages from the viewer page', () => {
   it.each([
     ['{"type":"ready"}', { type: 'ready' }],
-    ['{"type":"read","begin":65536,"end":131072}', { type: 'read', begin: 65536, end: 131072 }],
+    [
+      '{"type":"read","ranges":[{"begin":65536,"end":131072},{"begin":0,"end":16384}]}',
+      {
+        type: 'read',
+        ranges: [
+          { begin: 65536, end: 131072 },
+          { begin: 0, end: 16384 },
+        ],
+      },
+    ],
     ['{"type":"opened","pages":120}', { type: 'opened', pages: 120 }],
     ['{"type":"page","page":3,"extra":1}', { type: 'page', page: 3 }],
     ['{"type":"link","url":"https://x.example/"}', { type: 'link', url: 'https://x.example/' }],
@@ -33,9 +42,11 @@ describe('messages from the viewer page', () => {
     'null',
     '[1]',
     '"ready"',
-    '{"type":"read","begin":-1,"end":10}',
-    '{"type":"read","begin":0.5,"end":10}',
-    '{"type":"read","begin":"0","end":10}',
+    '{"type":"read","ranges":[{"begin":-1,"end":10}]}',
+    '{"type":"read","ranges":[{"begin":0.5,"end":10}]}',
+    '{"type":"read","ranges":[{"begin":"0","end":10}]}',
+    '{"type":"read","ranges":[null]}',
+    '{"type":"read","begin":0,"end":10}',
     '{"type":"opened","pages":0}',
     '{"type":"page","page":0}',
     '{"type":"link","url":7}',
@@ -52,7 +63,10 @@ describe('messages from the viewer page', () => {
 describe('messages from the app', () => {
   it.each([
     ['{"type":"open","size":0}', { type: 'open', size: 0 }],
-    ['{"type":"bytes","begin":0,"data":"JVBERg=="}', { type: 'bytes', begin: 0, data: 'JVBERg==' }],
+    [
+      '{"type":"bytes","pieces":[{"begin":0,"data":"JVBERg=="}]}',
+      { type: 'bytes', pieces: [{ begin: 0, data: 'JVBERg==' }] },
+    ],
     ['{"type":"show","page":7}', { type: 'show', page: 7 }],
     ['{"type":"password","password":"سر"}', { type: 'password', password: 'سر' }],
     [
@@ -66,6 +80,7 @@ describe('messages from the app', () => {
   it.each([
     '{"type":"show","page":0}',
     '{"type":"bytes","begin":0}',
+    '{"type":"bytes","pieces":[{"begin":0}]}',
     '{"type":"ready"}',
     '{"type":"password"}',
     '{"type":"find","query":"x"}',
@@ -74,46 +89,57 @@ describe('messages from the app', () => {
   });
 });
 
-describe('the pieces that answer a request', () => {
+describe('the messages that answer a read', () => {
   const M = MAX_MESSAGE_BYTES;
+  const read = (begin: number, end: number) => ({ begin, end });
   it.each([
-    [0, 65536, 200000, [{ begin: 0, length: 65536 }]],
+    ['one chunk', [read(0, 65536)], 200000, [[{ begin: 0, length: 65536 }]]],
     // The last chunk runs past the end of the file.
-    [196608, 262144, 200000, [{ begin: 196608, length: 3392 }]],
-    // A request longer than a message carries (an image of over a megabyte) goes in pieces.
+    ['the last chunk', [read(196608, 262144)], 200000, [[{ begin: 196608, length: 3392 }]]],
     [
-      65536,
-      65536 + 2 * M + 10,
+      'many small ranges, in one message',
+      [read(0, 16384), read(900000, 916384), read(40000, 40010)],
+      1000000,
+      [
+        [
+          { begin: 0, length: 16384 },
+          { begin: 900000, length: 16384 },
+          { begin: 40000, length: 10 },
+        ],
+      ],
+    ],
+    [
+      // An image of over two megabytes, one request, whatever a message carries.
+      'a range longer than a message, over several',
+      [read(65536, 65536 + 2 * M + 10)],
       10 * M,
       [
-        { begin: 65536, length: M },
-        { begin: 65536 + M, length: M },
-        { begin: 65536 + 2 * M, length: 10 },
+        [{ begin: 65536, length: M }],
+        [{ begin: 65536 + M, length: M }],
+        [{ begin: 65536 + 2 * M, length: 10 }],
       ],
     ],
     [
-      0,
-      3 * M,
-      2 * M + 1,
+      'ranges that fill a message, split where it is full',
+      [read(0, M - 100), read(5 * M, 5 * M + 300)],
+      10 * M,
       [
-        { begin: 0, length: M },
-        { begin: M, length: M },
-        { begin: 2 * M, length: 1 },
+        [
+          { begin: 0, length: M - 100 },
+          { begin: 5 * M, length: 100 },
+        ],
+        [{ begin: 5 * M + 100, length: 200 }],
       ],
     ],
-    [0, 1, 1, [{ begin: 0, length: 1 }]],
-  ])('%s to %s of %s bytes', (begin, end, size, pieces) => {
-    expect(piecesToRead(begin, end, size)).toEqual(pieces);
-  });
-
-  it.each([
-    [200000, 265536, 200000],
-    [300000, 365536, 200000],
-    [10, 10, 200000],
-    [10, 5, 200000],
-    [0, 65536, 0],
-  ])('%s to %s of %s bytes: none', (begin, end, size) => {
-    expect(piecesToRead(begin, end, size)).toEqual([]);
+    [
+      'ranges past the end, or empty',
+      [read(200000, 265536), read(10, 10), read(10, 5)],
+      200000,
+      [],
+    ],
+    ['a document of nothing', [read(0, 65536)], 0, []],
+  ])('%s', (_, ranges, size, messages) => {
+    expect(answerMessages(ranges, size)).toEqual(messages);
   });
 });
 

@@ -31,6 +31,7 @@ import {
 } from './layout';
 import {
   type AppMessage,
+  type ByteRange,
   decodeBase64,
   parseAppMessage,
   READ_CHUNK,
@@ -43,8 +44,8 @@ import { countMatches, nextMatch, pageOfMatch, searchable } from './text_search'
 declare global {
   interface Window {
     ReactNativeWebView?: { postMessage(message: string): void };
-    /** The worker's code, set by worker.js. */
-    readerWorkerSource?: string;
+    /** pdf.js's worker, started by worker.js. */
+    readerWorker?: Worker;
     /** Called by each data script with its bytes. */
     readerData?: (kind: string, name: string, base64: string) => void;
     /** Set once this script runs, so that the error guard of boot.js stands down. */
@@ -104,6 +105,7 @@ class ShippedDataFactory {
 
 class AppTransport extends PDFDataRangeTransport {
   private readonly answers: RangeAnswers;
+  private asked: ByteRange[] = [];
 
   constructor(size: number) {
     super(size, null);
@@ -112,8 +114,17 @@ class AppTransport extends PDFDataRangeTransport {
 
   override requestDataRange(begin: number, end: number): void {
     // One request, however long: the app answers it in pieces, which come back together here.
+    // pdf.js often asks for many at once (every page of a page tree): they go as one message.
     const range = this.answers.request(begin, end);
-    if (range) send({ type: 'read', ...range });
+    if (!range) return;
+    this.asked.push(range);
+    if (this.asked.length === 1) setTimeout(() => this.flush(), 0);
+  }
+
+  private flush(): void {
+    const ranges = this.asked;
+    this.asked = [];
+    if (ranges.length > 0) send({ type: 'read', ranges });
   }
 
   /** A piece of an answer; pdf.js gets the whole answer once, when its last piece is in. */
@@ -544,19 +555,17 @@ let transport: AppTransport | undefined;
 /** pdf.js's answer to the password the user types, while it waits for one. */
 let answerPassword: ((password: string) => void) | undefined;
 
-/** pdf.js's worker, started as the page loads so that it is ready when the document comes. */
+/** pdf.js's worker, started as the page loads (by worker.js) so that it is ready when needed. */
 function startWorker(): boolean {
-  const source = window.readerWorkerSource;
-  if (!source) return false;
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  const worker = new Worker(url);
+  const worker = window.readerWorker;
+  if (!worker) return false;
   // A worker that cannot run (its script too new for this engine) would leave the document
   // waiting for ever: the app hears of it instead.
   worker.addEventListener('error', () => {
     if (!pdf) send({ type: 'failed', reason: 'viewer' });
   });
   GlobalWorkerOptions.workerPort = worker;
-  delete window.readerWorkerSource;
+  delete window.readerWorker;
   return true;
 }
 
@@ -673,7 +682,7 @@ function receive(message: AppMessage): void {
       else void open(message.size);
       return;
     case 'bytes':
-      transport?.receive(message.begin, decodeBase64(message.data));
+      for (const piece of message.pieces) transport?.receive(piece.begin, decodeBase64(piece.data));
       return;
     case 'password':
       answerPassword?.(message.password);
