@@ -38,6 +38,17 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports across folders go through the `@/` alias of tsconfig.json; the import rules resolve
+    // it as TypeScript does.
+    files: ['**/*.{js,jsx,mjs,ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.mjs', '.ts', '.tsx', '.d.ts'] },
+      },
+    },
+  },
+  {
     // A circle of runtime imports leaves one side undefined while the other loads. Type-only
     // imports (`import type`) have no runtime effect and do not count.
     files: ['**/*.{js,jsx,ts,tsx}'],
@@ -47,10 +58,11 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,mjs,ts,tsx}'],
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
-      // Packages first, then our own files, each group sorted; a blank line between them.
+      // Packages first, then our own files (across folders by `@/`, then within one), each group
+      // sorted; a blank line between them.
       'simple-import-sort/imports': [
         'error',
-        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^'], ['^\\.']] },
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/', '^', '^\\.']] },
       ],
       'simple-import-sort/exports': 'error',
     },

@@ -1,6 +1,6 @@
-import type { FakePlatform } from '../src/platform/fakes';
-import { FakeWebViewController } from '../src/platform/fakes/browser';
-import { FakeReaderView } from '../src/platform/fakes/reader';
+import type { FakePlatform } from '@/platform/fakes';
+import { FakeWebViewController } from '@/platform/fakes/browser';
+import { FakeReaderView } from '@/platform/fakes/reader';
 
 /** The two ways a platform call fails: its promise rejects, or it throws before it returns one. */
 export function failingCalls(message: string): [string, () => Promise<never>][] {

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { App, AppProviders } from '../src/app';
-import { prepareServices } from '../src/main/start_up';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+import { App, AppProviders } from '@/main/app';
+import { prepareServices } from '@/main/start_up';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 /** Renders the whole app over fakes. */
 export function renderApp(fake: FakePlatform = createFakePlatform()) {

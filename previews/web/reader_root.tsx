@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppProviders } from '../../src/app';
-import type { Platform } from '../../src/platform/types';
-import { Reader, type ReaderParams } from '../../src/reader/Reader';
+import { AppProviders } from '@/main/app';
+import type { Platform } from '@/platform/types';
+import { Reader, type ReaderParams } from '@/reader/Reader';
 
 const Stack = createNativeStackNavigator<{ Reader: ReaderParams }>();
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { type ReaderFile, ReaderSession } from '../../src/platform/reader_session';
-import type { ReaderViewProps } from '../../src/platform/types';
+import type { ReaderViewProps } from '@/platform/types';
+import { type ReaderFile, ReaderSession } from '@/reader/reader_session';
 
 /** The document each stored file stands for, as an address of the preview server. */
 export const readerFixtures = new Map<string, string>();

@@ -1,11 +1,11 @@
-import { attempt } from '../attempt';
 import {
   type ConnectionKind,
   HostResolutionError,
   type Platform,
   type Unsubscribe,
-} from '../platform/types';
-import { SiteSettings } from '../site_settings';
+} from '@/platform/types';
+import { attempt } from '@/shared/attempt';
+import { SiteSettings } from '@/shared/site_settings';
 
 /** The outcome of one reachability check: the connection kind it ran for, and whether the site's name resolved. */
 export type StatusReport = { readonly kind: ConnectionKind; readonly online: boolean };

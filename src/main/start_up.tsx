@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '../app';
-import { attempt } from '../attempt';
-import { installNoticeTaps, noticeTapHandler } from '../notifications/notice_taps';
-import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC } from '../notifications/notices';
-import type { Platform } from '../platform/types';
-import { deliverAppLink } from '../website/links/app_links';
-import { deliverOpenedPush } from '../website/push/screen_events';
+import { installNoticeTaps, noticeTapHandler } from '@/notifications/notice_taps';
+import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC } from '@/notifications/notices';
+import type { Platform } from '@/platform/types';
+import { attempt } from '@/shared/attempt';
+import { deliverAppLink } from '@/website/links/app_links';
+import { deliverOpenedPush } from '@/website/push/screen_events';
+import { App } from './app';
 import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
 
 /** How long start-up waits for one service before it goes on to the next. */

@@ -1,10 +1,10 @@
-import { attempt } from '../attempt';
-import { withNavigator } from '../navigation';
-import type { NoticeTapHandler, Platform } from '../platform/types';
-import { opensInReader } from '../reader/documents';
-import { answerDownloadNotice } from '../website/downloading/download_jobs';
-import { readDownloadPayload } from '../website/downloading/download_payload';
-import { deliverTappedNotice } from '../website/push/screen_events';
+import type { NoticeTapHandler, Platform } from '@/platform/types';
+import { opensInReader } from '@/reader/documents';
+import { attempt } from '@/shared/attempt';
+import { withNavigator } from '@/shared/navigation';
+import { answerDownloadNotice } from '@/website/downloading/download_jobs';
+import { readDownloadPayload } from '@/website/downloading/download_payload';
+import { deliverTappedNotice } from '@/website/push/screen_events';
 import { installTapHandler } from './tap_installation';
 
 // Every notice of the app reaches one handler, which routes by payload: a stored document's path

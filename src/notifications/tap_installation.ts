@@ -1,4 +1,4 @@
-import type { NoticeTapHandler, Platform } from '../platform/types';
+import type { NoticeTapHandler, Platform } from '@/platform/types';
 import { SMALL_ICON } from './notices';
 
 // The app-wide tap handler, kept for each platform so that a finished download can install it

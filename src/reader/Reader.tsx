@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ICON, IconAction, TARGET } from '../IconAction';
-import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '../labels';
-import { usePlatform } from '../platform/context';
-import { ICON_GREY } from '../theme';
+import { usePlatform } from '@/platform/context';
+import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '@/shared/labels';
+import { ICON_GREY } from '@/shared/theme';
+import { ICON, IconAction, TARGET } from '@/ui/IconAction';
 import { readerTitle } from './documents';
 import { JumpToPage } from './JumpToPage';
 import { OpenElsewhereIcon } from './OpenElsewhereIcon';

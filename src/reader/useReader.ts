@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePlatform } from '../platform/context';
-import type { PreferencesStore, ReaderController, ReaderFailure } from '../platform/types';
+import { usePlatform } from '@/platform/context';
+import type { PreferencesStore, ReaderController, ReaderFailure } from '@/platform/types';
 import { linkToHandOn } from './reader_links';
 import { rememberedPage, rememberPage, startPage } from './reading_position';
 

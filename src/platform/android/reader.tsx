@@ -2,7 +2,7 @@ import { File, FileMode } from 'expo-file-system';
 import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { type ReaderFile,ReaderSession } from '../reader_session';
+import { type ReaderFile,ReaderSession } from '@/reader/reader_session';
 import type { ReaderViewProps } from '../types';
 import { fileUri } from './files';
 

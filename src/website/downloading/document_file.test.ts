@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { installNoticeTaps } from '@/notifications/notice_taps';
+import { noticeDetails } from '@/notifications/notices';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { eventually, nextEventLoopTurn } from '../../../test/waits';
-import { installNoticeTaps } from '../../notifications/notice_taps';
-import { noticeDetails } from '../../notifications/notices';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { claimScreenEvents, type ScreenEvent } from '../push/screen_events';
 import { storeDocument } from './document_file';
 import { _launchUrl } from './launch_url';

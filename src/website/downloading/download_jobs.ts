@@ -1,5 +1,5 @@
-import { freshNoticeId } from '../../notifications/notices';
-import type { Platform } from '../../platform/types';
+import { freshNoticeId } from '@/notifications/notices';
+import type { Platform } from '@/platform/types';
 import { type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';

@@ -1,5 +1,5 @@
-import { DOWNLOAD_STARTED } from '../../labels';
-import type { Platform, Unsubscribe } from '../../platform/types';
+import type { Platform, Unsubscribe } from '@/platform/types';
+import { DOWNLOAD_STARTED } from '@/shared/labels';
 
 // The short message at the bottom of the browser screen that acknowledges a download's tap, also
 // when notices are not allowed. Downloads tell it here; the screen's DownloadMessage shows it.

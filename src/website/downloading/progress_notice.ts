@@ -1,10 +1,10 @@
-import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '../../labels';
 import {
   DOWNLOADS_IN_PROGRESS_CHANNEL,
   noticeDetails,
   progressNoticeDetails,
-} from '../../notifications/notices';
-import type { Notice, NoticeProgress, Platform } from '../../platform/types';
+} from '@/notifications/notices';
+import type { Notice, NoticeProgress, Platform } from '@/platform/types';
+import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '@/shared/labels';
 import { downloadPayload } from './download_payload';
 
 /** The id of the action that stops a download. */

@@ -1,4 +1,4 @@
-import type { Platform, PushMessage } from '../../platform/types';
+import type { Platform, PushMessage } from '@/platform/types';
 
 // Tapped push notices, pushes that open the app, and links to the site's pages that reach it go
 // to the browser screen. While no browser screen exists, they wait for the next.

@@ -7,25 +7,25 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } fro
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AboutUs } from './about_us/AboutUs';
-import { attempt } from './attempt';
-import { ContactUs } from './contact_us/ContactUs';
-import { Downloads } from './downloads/Downloads';
-import { DOWNLOADS_TITLE } from './labels';
-import { ConnectionWrapper } from './main/ConnectionWrapper';
-import { RecoveryBoundary } from './main/RecoveryBoundary';
+import { AboutUs } from '@/about_us/AboutUs';
+import { ContactUs } from '@/contact_us/ContactUs';
+import { Downloads } from '@/downloads/Downloads';
+import { PlatformProvider, usePlatform } from '@/platform/context';
+import type { Platform } from '@/platform/types';
+import { followDocumentLink } from '@/reader/document_links';
+import { Reader } from '@/reader/Reader';
+import { attempt } from '@/shared/attempt';
+import { DOWNLOADS_TITLE } from '@/shared/labels';
 import {
   type AppNavigation,
   appShown,
   attachNavigator,
   navigatorReady,
   type RootStack,
-} from './navigation';
-import { PlatformProvider, usePlatform } from './platform/context';
-import type { Platform } from './platform/types';
-import { followDocumentLink } from './reader/document_links';
-import { Reader } from './reader/Reader';
-import { INFO_GREY, WHITE } from './theme';
+} from '@/shared/navigation';
+import { INFO_GREY, WHITE } from '@/shared/theme';
+import { ConnectionWrapper } from './ConnectionWrapper';
+import { RecoveryBoundary } from './RecoveryBoundary';
 
 const Stack = createNativeStackNavigator<RootStack>();
 

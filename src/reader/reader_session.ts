@@ -1,12 +1,7 @@
 // The app's side of the conversation with the reader's viewer page, apart from the web view that
 // carries it: the page asks, this answers from the one file, and tells the screen what happened.
-import {
-  type AppMessage,
-  encodeBase64,
-  parseViewerMessage,
-  rangeToRead,
-} from '../reader/viewer/protocol';
-import type { ReaderController, ReaderFailure, ReaderViewProps } from './types';
+import type { ReaderController, ReaderFailure, ReaderViewProps } from '@/platform/types';
+import { type AppMessage, encodeBase64, parseViewerMessage, rangeToRead } from './viewer/protocol';
 
 /** The one document, open for reading. */
 export type ReaderFile = {

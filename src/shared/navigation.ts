@@ -1,8 +1,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import type { Platform } from '@/platform/types';
+import type { ReaderParams } from '@/reader/Reader';
 import { attempt } from './attempt';
-import type { Platform } from './platform/types';
-import type { ReaderParams } from './reader/Reader';
 
 /** The screens of the stack and their parameters. */
 export type RootStack = {
