@@ -3,7 +3,8 @@ import { render } from '@testing-library/react-native';
 
 import { AppProviders } from '@/main/app';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { Reader, type ReaderParams } from '@/reader/Reader';
+import { Reader } from '@/reader/Reader';
+import type { ReaderParams } from '@/shared/navigation';
 
 const Stack = createNativeStackNavigator<{ Reader: ReaderParams }>();
 

@@ -2,7 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppProviders } from '@/main/app';
 import type { Platform } from '@/platform/types';
-import { Reader, type ReaderParams } from '@/reader/Reader';
+import { Reader } from '@/reader/Reader';
+import type { ReaderParams } from '@/shared/navigation';
 
 const Stack = createNativeStackNavigator<{ Reader: ReaderParams }>();
 

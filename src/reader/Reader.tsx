@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '@/platform/context';
 import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '@/shared/labels';
+import type { ReaderParams } from '@/shared/navigation';
 import { ICON_GREY } from '@/shared/theme';
 import { ICON, IconAction, TARGET } from '@/ui/IconAction';
 import { readerTitle } from './documents';
@@ -13,9 +14,6 @@ import { JumpToPage } from './JumpToPage';
 import { OpenElsewhereIcon } from './OpenElsewhereIcon';
 import { pageIndicator } from './page_input';
 import { useReader } from './useReader';
-
-/** The route's parameters: the stored document, by its full path. */
-export type ReaderParams = { filePath: string };
 
 const PAGE_GREY = '#525659';
 

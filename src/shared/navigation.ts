@@ -1,8 +1,10 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { Platform } from '@/platform/types';
-import type { ReaderParams } from '@/reader/Reader';
 import { attempt } from './attempt';
+
+/** The reader's parameters: the stored document, by its full path. */
+export type ReaderParams = { filePath: string };
 
 /** The screens of the stack and their parameters. */
 export type RootStack = {
