@@ -3,8 +3,8 @@ import { opensInReader } from '@/reader/documents';
 import { attempt } from '@/shared/attempt';
 import { withNavigator } from '@/shared/navigation';
 import { answerDownloadNotice } from '@/website/downloading/download_jobs';
-import { readDownloadPayload } from '@/website/downloading/download_payload';
 import { deliverTappedNotice } from '@/website/push/screen_events';
+import { readDownloadPayload } from './download_payload';
 import { installTapHandler } from './tap_installation';
 
 // Every notice of the app reaches one handler, which routes by payload: a stored document's path

@@ -1,10 +1,10 @@
+import type { DownloadNoticePayload } from '@/notifications/download_payload';
 import { freshNoticeId } from '@/notifications/notices';
 import type { Platform } from '@/platform/types';
 import { type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';
 import { _showDownloadCompleteNotification } from './download_notice';
-import type { DownloadNoticePayload } from './download_payload';
 import { CANCEL_ACTION, DownloadProgressNotice } from './progress_notice';
 
 // The downloads under way, one per address: a second request for an address that is being

@@ -1,3 +1,4 @@
+import { downloadPayload } from '@/notifications/download_payload';
 import {
   DOWNLOADS_IN_PROGRESS_CHANNEL,
   noticeDetails,
@@ -5,7 +6,6 @@ import {
 } from '@/notifications/notices';
 import type { Notice, NoticeProgress, Platform } from '@/platform/types';
 import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '@/shared/labels';
-import { downloadPayload } from './download_payload';
 
 /** The id of the action that stops a download. */
 export const CANCEL_ACTION = 'cancel';
