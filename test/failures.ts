@@ -79,6 +79,8 @@ export function watchPlatform(fake: FakePlatform, { seen, failing }: Watch): () 
 
   const platform = fake.platform as unknown as Record<string, unknown>;
   for (const [service, value] of Object.entries(platform)) {
+    // The app's own container is no service of the phone's: nothing there fails.
+    if (service === 'scope') continue;
     if (service === 'BrowserView') {
       const prototype = FakeWebViewController.prototype as unknown as Record<string, unknown>;
       for (const key of methodNames(prototype)) replace(prototype, key, `${service}.${key}`);

@@ -3,11 +3,16 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { App, AppProviders } from '@/main/app';
+import { routeAppNoticeTaps } from '@/main/notice_tap_routes';
 import { prepareServices } from '@/main/start_up';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
-/** Renders the whole app over fakes. */
+/**
+ * Renders the whole app over fakes, its notices' taps routed as start-up routes them before the
+ * app can be tapped.
+ */
 export function renderApp(fake: FakePlatform = createFakePlatform()) {
+  routeAppNoticeTaps(fake.platform);
   return { ...render(<App platform={fake.platform} />), fake };
 }
 

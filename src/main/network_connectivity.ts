@@ -1,3 +1,4 @@
+import { partOf, scopePart } from '@/platform/app_scope';
 import {
   type ConnectionKind,
   HostResolutionError,
@@ -30,23 +31,18 @@ export class BroadcastController<T> {
   }
 }
 
-const instances = new WeakMap<Platform, NetworkConnectivity>();
-
 /** Turns every connectivity report into a status report by resolving the site's domain. */
 export class NetworkConnectivity {
   readonly statusController = new BroadcastController<StatusReport>();
   private monitoring = false;
 
+  private static readonly part = scopePart((platform) => new NetworkConnectivity(platform));
+
   private constructor(private readonly platform: Platform) {}
 
   /** The one instance for the platform's process. */
   static _instance(platform: Platform): NetworkConnectivity {
-    let instance = instances.get(platform);
-    if (!instance) {
-      instance = new NetworkConnectivity(platform);
-      instances.set(platform, instance);
-    }
-    return instance;
+    return partOf(platform, NetworkConnectivity.part);
   }
 
   get connectivityMonitor() {

@@ -4,6 +4,8 @@
 
 import type { ComponentType } from 'react';
 
+import type { AppScope } from './app_scope';
+
 export type Unsubscribe = () => void;
 
 // ---- Connectivity ---------------------------------------------------------------------------
@@ -340,6 +342,8 @@ export type ReaderViewProps = {
 // ---- Everything -------------------------------------------------------------------------------
 
 export type Platform = {
+  /** What the app keeps while its process lives, one container for each platform. */
+  readonly scope: AppScope;
   connectivity: ConnectivityMonitor;
   resolver: HostResolver;
   lifecycle: AppLifecycle;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NOTICE_MS } from '@/downloads/useNotice';
+import { routeAppNoticeTaps } from '@/main/notice_tap_routes';
 import { noticeTapHandler } from '@/notifications/notice_taps';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { BrowserViewProps } from '@/platform/types';
@@ -175,6 +176,7 @@ describe('from a tapped "Download Complete" notice', () => {
   it('a tap heard while nothing is drawn (the activity gone, the process alive) shows the reader once the app is', async () => {
     const [file] = stored('thesis.pdf');
     const fake = fakes();
+    routeAppNoticeTaps(fake.platform);
     noticeTapHandler(fake.platform)(file);
     expect(fake.fileOpener.opened).toEqual([]);
 

@@ -1,5 +1,9 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
+import { partOf, scopePart } from '@/platform/app_scope';
 import type { Platform } from '@/platform/types';
 import { attempt } from './attempt';
 
@@ -24,28 +28,32 @@ export type AppNavigation = NavigationContainerRefWithCurrent<RootStack>;
 
 type Waiter = { go: (navigation: AppNavigation) => void; otherwise: () => void };
 
-type Slot = {
+/** The one navigator of the app, through whichever container is mounted, and what waits for it. */
+type Navigator = {
+  ref: AppNavigation;
   /** The app's root is drawn, whether its navigator or the recovery view shows. */
   shown: boolean;
-  navigation: AppNavigation | undefined;
+  /** The mounted container, as a token of its mount; undefined while none is. */
+  mounted: object | undefined;
   waiting: Waiter[];
 };
 
-const slots = new WeakMap<Platform, Slot>();
+const NAVIGATOR = scopePart<Navigator>(() => ({
+  ref: createNavigationContainerRef<RootStack>(),
+  shown: false,
+  mounted: undefined,
+  waiting: [],
+}));
 
-function slotOf(platform: Platform): Slot {
-  let slot = slots.get(platform);
-  if (!slot) {
-    slot = { shown: false, navigation: undefined, waiting: [] };
-    slots.set(platform, slot);
+function settle(navigator: Navigator, ready: boolean): void {
+  for (const waiter of navigator.waiting.splice(0)) {
+    attempt(() => (ready ? waiter.go(navigator.ref) : waiter.otherwise()));
   }
-  return slot;
 }
 
-function settle(slot: Slot, navigation?: AppNavigation): void {
-  for (const waiter of slot.waiting.splice(0)) {
-    attempt(() => (navigation ? waiter.go(navigation) : waiter.otherwise()));
-  }
+/** The ref that the app's navigation container takes, the same one for every mount. */
+export function navigatorRef(platform: Platform): AppNavigation {
+  return partOf(platform, NAVIGATOR).ref;
 }
 
 /**
@@ -54,30 +62,31 @@ function settle(slot: Slot, navigation?: AppNavigation): void {
  * call when the root goes.
  */
 export function appShown(platform: Platform): () => void {
-  const slot = slotOf(platform);
-  slot.shown = true;
-  if (!slot.navigation) settle(slot);
+  const navigator = partOf(platform, NAVIGATOR);
+  navigator.shown = true;
+  if (!navigator.mounted) settle(navigator, false);
   return () => {
-    slot.shown = false;
-    settle(slot);
+    navigator.shown = false;
+    settle(navigator, false);
   };
 }
 
 /** The navigation container is mounted; returns what to call when it unmounts. */
-export function attachNavigator(platform: Platform, navigation: AppNavigation): () => void {
-  const slot = slotOf(platform);
-  slot.navigation = navigation;
+export function attachNavigator(platform: Platform): () => void {
+  const navigator = partOf(platform, NAVIGATOR);
+  const mount = {};
+  navigator.mounted = mount;
   return () => {
-    if (slot.navigation !== navigation) return;
-    slot.navigation = undefined;
-    settle(slot);
+    if (navigator.mounted !== mount) return;
+    navigator.mounted = undefined;
+    settle(navigator, false);
   };
 }
 
 /** The attached navigator can navigate: what waited for it goes now. */
 export function navigatorReady(platform: Platform): void {
-  const slot = slotOf(platform);
-  if (slot.navigation?.isReady()) settle(slot, slot.navigation);
+  const navigator = partOf(platform, NAVIGATOR);
+  if (navigator.mounted && navigator.ref.isReady()) settle(navigator, true);
 }
 
 /**
@@ -89,9 +98,8 @@ export function withNavigator(
   go: (navigation: AppNavigation) => void,
   otherwise: () => void,
 ): void {
-  const slot = slotOf(platform);
-  const { navigation } = slot;
-  if (navigation?.isReady()) attempt(() => go(navigation));
-  else if (navigation || !slot.shown) slot.waiting.push({ go, otherwise });
+  const navigator = partOf(platform, NAVIGATOR);
+  if (navigator.mounted && navigator.ref.isReady()) attempt(() => go(navigator.ref));
+  else if (navigator.mounted || !navigator.shown) navigator.waiting.push({ go, otherwise });
   else otherwise();
 }

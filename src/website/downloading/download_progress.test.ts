@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { routeAppNoticeTaps } from '@/main/notice_tap_routes';
 import { downloadPayload } from '@/notifications/download_payload';
 import { installNoticeTaps } from '@/notifications/notice_taps';
 import { noticeDetails, progressNoticeDetails } from '@/notifications/notices';
@@ -73,6 +74,7 @@ beforeEach(async () => {
   fs.mkdirSync(cache);
   fake = createFakePlatform({ cacheRoot: cache });
   // As start-up does.
+  routeAppNoticeTaps(fake.platform);
   await installNoticeTaps(fake.platform);
   paced.clear();
   requests.clear();
