@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ICON, IconAction } from '../IconAction';
-import { CLOSE_SEARCH, NEXT_MATCH, PREVIOUS_MATCH, SEARCH_DOCUMENT } from '../labels';
-import type { SearchResult } from '../platform/types';
-import { ICON_GREY, TOUCH_TARGET } from '../theme';
+import type { SearchResult } from '@/platform/types';
+import { CLOSE_SEARCH, NEXT_MATCH, PREVIOUS_MATCH, SEARCH_DOCUMENT } from '@/shared/labels';
+import { ICON_GREY, TOUCH_TARGET } from '@/shared/theme';
+import { ICON, IconAction } from '@/ui/IconAction';
 import { matchLine } from './match_line';
 import { ChevronIcon, DismissIcon } from './ReaderIcons';
 

@@ -8,8 +8,8 @@ import {
   PASSWORD_LABEL,
   PROTECTED_FILE,
   WRONG_PASSWORD,
-} from '../labels';
-import { TOUCH_TARGET } from '../theme';
+} from '@/shared/labels';
+import { TOUCH_TARGET } from '@/shared/theme';
 
 /** A protected document's question: its password, or the file handed to another app. */
 export function PasswordPrompt({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderReader } from '../../test/reader_screen';
+import { createFakePlatform } from '@/platform/fakes';
+import type { ReaderFailure } from '@/platform/types';
 import {
   CANCEL,
   CANNOT_OPEN,
@@ -16,9 +17,8 @@ import {
   PROTECTED_FILE,
   SEARCH_DOCUMENT,
   WRONG_PASSWORD,
-} from '../labels';
-import { createFakePlatform } from '../platform/fakes';
-import type { ReaderFailure } from '../platform/types';
+} from '@/shared/labels';
+import { renderReader } from '../../test/reader_screen';
 import { readingPositionKey } from './reading_position';
 
 const THESIS = '/data/user/0/app.vorelo.android/cache/1766300000123_مذكرة تخرج.pdf';

@@ -1,5 +1,5 @@
-import { NO_RESULTS } from '../labels';
-import type { SearchResult } from '../platform/types';
+import type { SearchResult } from '@/platform/types';
+import { NO_RESULTS } from '@/shared/labels';
 
 /** "2 من 7، صفحة 5": the match shown, of how many, and its page; or that there is none. */
 export function matchLine(result: SearchResult): string {

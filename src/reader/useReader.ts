@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePlatform } from '../platform/context';
+import { usePlatform } from '@/platform/context';
 import type {
   PreferencesStore,
   ReaderController,
   ReaderFailure,
   SearchResult,
-} from '../platform/types';
+} from '@/platform/types';
 import { linkToHandOn } from './reader_links';
+import { converseWithViewer } from './reader_session';
 import { rememberedPage, rememberPage, startPage } from './reading_position';
 
 export type ReaderState =
@@ -103,6 +104,7 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
       onCreated,
       onPassword,
       onFound: setFound,
+      converse: converseWithViewer,
     },
     showPage,
     submitPassword,

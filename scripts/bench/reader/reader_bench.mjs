@@ -3,7 +3,7 @@
 // version) over generated documents of the shapes that trouble readers: time to the first page
 // and to the last, bytes read before the first page, and memory while a long scan is read end to
 // end, a page at a time. The viewer page's bytes come from the app's own side of the conversation
-// (its ReaderSession), each message carried into the page as the web view's bridge would.
+// (converseWithViewer), each message carried into the page as the web view's bridge would.
 //   npm run bench -- --reader [--runs 3]
 import { closeSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -104,14 +104,15 @@ function serve(folders, reads) {
 async function loadSession(folder) {
   const out = path.join(folder, 'reader_session.mjs');
   await esbuild.build({
-    entryPoints: [path.join(projectRoot, 'src', 'platform', 'reader_session.ts')],
+    entryPoints: [path.join(projectRoot, 'src', 'reader', 'reader_session.ts')],
+    absWorkingDir: projectRoot,
     bundle: true,
     format: 'esm',
     platform: 'node',
     outfile: out,
     logLevel: 'silent',
   });
-  return (await import(out)).ReaderSession;
+  return (await import(out)).converseWithViewer;
 }
 
 /** Proportional memory (PSS) of every renderer process of the browser whose profile is `dir`. */
@@ -182,12 +183,12 @@ const drawnIn = (page, number) =>
   page.waitForFunction((n) => window.benchIsDrawn?.(n), number, { polling: 10, timeout: WAIT_MS });
 
 /** Stands in for the web view: the page's messages reach the session, its answers the page. */
-async function openOurs(context, origin, file, ReaderSession) {
+async function openOurs(context, origin, file, converse) {
   const page = await context.newPage();
   const reads = { count: 0, bytes: 0, messages: 0 };
   let controller;
   let chain = Promise.resolve();
-  const session = new ReaderSession(
+  const session = converse(
     (text) => {
       chain = chain.then(() =>
         page
@@ -223,6 +224,7 @@ async function openOurs(context, origin, file, ReaderSession) {
       },
       onPassword() {},
       onFound() {},
+      converse,
     }),
   );
   await page.exposeBinding('benchToApp', (_, text) => {
@@ -278,12 +280,7 @@ async function measure(kind, name, pages, env) {
   try {
     const viewer =
       kind === 'reader'
-        ? await openOurs(
-            context,
-            env.origin,
-            path.join(env.documents, `${name}.pdf`),
-            env.ReaderSession,
-          )
+        ? await openOurs(context, env.origin, path.join(env.documents, `${name}.pdf`), env.converse)
         : await openStock(context, env.origin, name, env.serverReads);
     const { page } = viewer;
     await drawnIn(page, 1);
@@ -347,7 +344,7 @@ export async function readerBench(argv) {
       await writeFile(path.join(env.documents, `${name}.pdf`), bytes);
     }
     await buildReader(path.join(folder, 'reader'));
-    env.ReaderSession = await loadSession(folder);
+    env.converse = await loadSession(folder);
     server = await serve(
       {
         reader: path.join(folder, 'reader'),

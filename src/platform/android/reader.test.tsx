@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
+import { converseWithViewer, OPENING_SILENCE_MS } from '@/reader/reader_session';
+import { MAX_MESSAGE_BYTES } from '@/reader/viewer/protocol';
 import { withFakeTimers } from '../../../test/fake_timers';
 import type { MountedWebView } from '../../../test/web_view_stand_in';
-import { MAX_MESSAGE_BYTES } from '../../reader/viewer/protocol';
-import { OPENING_SILENCE_MS } from '../reader_session';
 import type { ReaderController, ReaderViewProps } from '../types';
 import { AndroidReaderView, VIEWER_URL } from './reader';
 
@@ -82,6 +82,7 @@ function renderReaderView(overrides: Partial<ReaderViewProps> = {}) {
     onCreated: jest.fn(),
     onPassword: jest.fn(),
     onFound: jest.fn(),
+    converse: converseWithViewer,
     ...overrides,
   };
   return { props, ...render(<AndroidReaderView {...props} />) };

@@ -14,7 +14,7 @@ import {
   VerbosityLevel,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { PAGE, PAGE_FAILED } from '../../labels';
+import { PAGE, PAGE_FAILED } from '@/shared/labels';
 import {
   canvasRatio,
   clampZoom,

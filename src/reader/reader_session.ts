@@ -1,21 +1,19 @@
 // The app's side of the conversation with the reader's viewer page, apart from the web view that
 // carries it: the page asks, this answers from the one file, and tells the screen what happened.
+import type {
+  ReaderController,
+  ReaderFailure,
+  ReaderFile,
+  ReaderViewProps,
+  ViewerConversation,
+} from '@/platform/types';
 import {
   answerMessages,
   type AppMessage,
   type ByteRange,
   encodeBase64,
   parseViewerMessage,
-} from '../reader/viewer/protocol';
-import type { ReaderController, ReaderFailure, ReaderViewProps } from './types';
-
-/** The one document, open for reading. */
-export type ReaderFile = {
-  size: number;
-  /** At most `length` bytes from `begin`; throws when the file cannot be read. */
-  read(begin: number, length: number): Uint8Array;
-  close(): void;
-};
+} from './viewer/protocol';
 
 /**
  * How long the page may say nothing while it opens the document before it is taken as stuck on
@@ -23,7 +21,7 @@ export type ReaderFile = {
  */
 export const OPENING_SILENCE_MS = 20_000;
 
-export class ReaderSession {
+class ReaderSession implements ViewerConversation {
   private file: ReaderFile | undefined;
   private opening = 0;
   private created = false;
@@ -166,3 +164,7 @@ export class ReaderSession {
     this.file = undefined;
   }
 }
+
+/** What the reader hands its view to start the conversation. */
+export const converseWithViewer: ReaderViewProps['converse'] = (post, openFile, props) =>
+  new ReaderSession(post, openFile, props);
