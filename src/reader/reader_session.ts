@@ -16,8 +16,9 @@ import {
 } from './viewer/protocol';
 
 /**
- * How long the page may say nothing while it opens the document before it is taken as stuck on
- * it: every message from the page starts the wait again, and a question to the user stops it.
+ * How long the page may say nothing, from its start until the document is open, before it is
+ * taken as stuck: every message from the page starts the wait again, and a question to the user
+ * stops it.
  */
 export const OPENING_SILENCE_MS = 20_000;
 
@@ -28,19 +29,23 @@ class ReaderSession implements ViewerConversation {
   private failed = false;
   private closed = false;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private silence: ReaderFailure = 'viewer';
 
   constructor(
     private readonly post: (text: string) => void,
     /** Opens the document; throws (or rejects) when it cannot. */
     private readonly openFile: () => ReaderFile | Promise<ReaderFile>,
     private readonly props: () => ReaderViewProps,
-  ) {}
+  ) {
+    // A page that never says it is ready could not run.
+    this.watch('viewer');
+  }
 
   /** A message from the page, as it came. */
   receive(text: string): void {
     const message = parseViewerMessage(text);
     if (!message || this.failed || this.closed) return;
-    if (this.watchdog !== undefined) this.watch();
+    if (this.watchdog !== undefined) this.watch(this.silence);
     switch (message.type) {
       case 'ready':
         void this.open();
@@ -56,7 +61,7 @@ class ReaderSession implements ViewerConversation {
         this.stopWatching();
         this.props().onPassword(message.wrong, (password) => {
           if (this.failed || this.closed) return;
-          this.watch();
+          this.watch('invalid');
           this.send({ type: 'password', password });
         });
         return;
@@ -120,7 +125,7 @@ class ReaderSession implements ViewerConversation {
       return;
     }
     this.file = file;
-    this.watch();
+    this.watch('invalid');
     this.send({ type: 'open', size: file.size });
   }
 
@@ -144,12 +149,16 @@ class ReaderSession implements ViewerConversation {
     }
   }
 
-  /** (Re)starts the wait for the page's next word while it opens the document. */
-  private watch(): void {
+  /**
+   * (Re)starts the wait for the page's next word before the document is open; a silence fails as
+   * `reason`: the viewer before it has spoken, the document once it reads it.
+   */
+  private watch(reason: ReaderFailure): void {
     this.stopWatching();
+    this.silence = reason;
     this.watchdog = setTimeout(() => {
       this.watchdog = undefined;
-      this.fail('invalid');
+      this.fail(reason);
     }, OPENING_SILENCE_MS);
   }
 

@@ -271,6 +271,14 @@ describe('a page that falls silent while it opens the document', () => {
     expect(props.onFailed).toHaveBeenCalledWith('invalid');
   });
 
+  it('fails as the viewer when the page never says it is ready', () => {
+    const { props } = renderReaderView();
+    act(() => jest.advanceTimersByTime(OPENING_SILENCE_MS - 1));
+    expect(props.onFailed).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(props.onFailed).toHaveBeenCalledWith('viewer');
+  });
+
   it('stops watching once the document is open', async () => {
     const { props } = renderReaderView();
     await fromPage({ type: 'ready' });
