@@ -277,7 +277,7 @@ async function drawQueued(): Promise<void> {
       }
       // A zoom during the drawing wants the page again at its new width.
       if (slot.canvas && slot.drawnWidth !== pageWidth()) zoomed = true;
-      keepFew(next);
+      keepFew(reported || next);
     }
   } finally {
     drawing = false;
