@@ -266,14 +266,18 @@ export function flatPdf({ pages, padding }) {
   return writePdf(objects, { root: catalog });
 }
 
-/** Two pages whose first one is not a page at all (the tree names a number), as broken files do. */
-export function brokenFirstPagePdf() {
+/**
+ * Two pages, one of which is not a page at all (the tree names a number there), as broken files
+ * have: the first (`broken` 1) or the second.
+ */
+function brokenPagePdf(broken) {
+  const page = '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 5 0 R >>';
   return writePdf(
     [
       '<< /Type /Catalog /Pages 2 0 R >>',
       '<< /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 >>',
-      '42',
-      '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 5 0 R >>',
+      broken === 1 ? '42' : page,
+      broken === 2 ? '42' : page,
       stream('', Buffer.from('0.2 g 72 72 468 648 re f\n', 'latin1')),
     ],
     { root: 1 },
@@ -304,7 +308,8 @@ export const FIXTURES = {
   'damaged.pdf': damagedPdf,
   'protected.pdf': protectedPdf,
   'scan.pdf': largeObjectPdf,
-  'broken-first-page.pdf': brokenFirstPagePdf,
+  'broken-first-page.pdf': () => brokenPagePdf(1),
+  'broken-second-page.pdf': () => brokenPagePdf(2),
 };
 
 /** Writes every fixture into the folder; returns their paths. */

@@ -26,6 +26,7 @@ import {
   MENU_THESES_ARCHIVE,
   OPEN_ELSEWHERE,
   OPEN_PROTECTED,
+  PAGE_FAILED,
   PASSWORD_LABEL,
   PROTECTED_FILE,
   QUICK_ACTION_MENU,
@@ -558,6 +559,19 @@ PREVIEW_STATES.push(
     ...reader('damaged.pdf'),
     taps: [],
     texts: [CANNOT_OPEN, OPEN_ELSEWHERE],
+  },
+  {
+    name: 'reader-broken-second-page',
+    title: 'Reader: a document whose second page cannot be read',
+    ...reader('broken-second-page.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [],
+    texts: ['صفحة 1 من 2'],
+    check: () => {
+      const note = viewerDocument()?.querySelectorAll('.page')[1]?.querySelector('.failure');
+      return note?.textContent === PAGE_FAILED ? undefined : 'page 2 does not say it failed';
+    },
+    accessibleTexts: [PAGE_FAILED],
   },
   {
     name: 'reader-broken-first-page',
