@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { androidAccessibility } from './accessibility';
 import { AndroidBrowserView } from './browser';
 import { androidConnectivity, androidLifecycle } from './connectivity';
 import { androidCookies } from './cookies';
@@ -33,6 +34,7 @@ export const androidPlatform: Platform = {
   incomingLinks: androidIncomingLinks,
   cookies: androidCookies,
   clock: { nowMicros: () => Date.now() * 1000 },
+  accessibility: androidAccessibility,
   log: (line) => console.log(line),
   BrowserView: AndroidBrowserView,
   ReaderView: AndroidReaderView,

@@ -1,4 +1,5 @@
 import type { BrowserViewProps, FileSystem, HttpClient, Platform } from '../types';
+import { FakeAccessibility } from './accessibility';
 import { FakeBrowser } from './browser';
 import { FakeConnectivity, FakeLifecycle, FakeResolver } from './connectivity';
 import {
@@ -38,6 +39,7 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
     incomingLinks: new FakeIncomingLinks(),
     cookies: new FakeCookies(),
     clock: new FakeClock(),
+    accessibility: new FakeAccessibility(),
     browser: new FakeBrowser(),
     reader: new FakeReader(),
   };
