@@ -396,6 +396,14 @@ PREVIEW_STATES.push({
   texts: [DOWNLOAD_STARTED + TAPPED_DOCUMENT],
 });
 
+// At large text the message grows, and the quick-action button must still stand clear of it.
+PREVIEW_STATES.push({
+  ...PREVIEW_STATES.find((state) => state.name === 'browser-download-message')!,
+  name: 'browser-download-message-font-2.0x',
+  title: 'Browser: a download has started, text at 2.0×',
+  fontScale: 2,
+});
+
 PREVIEW_STATES.push({
   name: 'browser-recovery',
   title: 'Browser: the page failed to draw, the recovery view',
