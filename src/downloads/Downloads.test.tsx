@@ -528,6 +528,8 @@ describe('opening', () => {
     const message = await screen.findByText(NO_VIEWER);
     expect(message.props.accessibilityLiveRegion).toBe('polite');
     expect(cardNames()).toEqual(['plan.doc']);
+    // the grid makes room for the message
+    await gridSettled();
   });
 
   it.each([
@@ -661,6 +663,7 @@ describe('a platform call that throws at once', () => {
     touch('a.docx', 'b.doc');
     const fake = createFakePlatform({ cacheRoot: cache });
     fake.permissions.storage = 'denied';
+    const deleted = trackDeletions(fake);
     const target = fake[service] as unknown as Record<string, unknown>;
     const original = target[method] as (...args: unknown[]) => unknown;
     let failing = false;
@@ -684,7 +687,7 @@ describe('a platform call that throws at once', () => {
       }
     }
     await advance(NOTICE_MS);
-    await settle();
+    await deleted();
     expect(screen.getByTestId('downloads')).toBeOnTheScreen();
   });
 });
