@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ICON, IconAction, TARGET } from '../IconAction';
 import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '../labels';
 import { usePlatform } from '../platform/context';
+import { useScreenName } from '../screen_reader';
 import { ICON_GREY } from '../theme';
 import { readerTitle } from './documents';
 import { JumpToPage } from './JumpToPage';
@@ -19,12 +20,12 @@ export type ReaderParams = { filePath: string };
 
 const PAGE_GREY = '#525659';
 
-/** The document's name as the title, and the app-bar action that hands the file to another app. */
+/** The document's name as the screen's, and the app-bar action that hands the file to another app. */
 function useReaderAppBar(filePath: string, openElsewhere: () => void) {
   const navigation = useNavigation();
+  useScreenName(readerTitle(filePath));
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: readerTitle(filePath),
       headerRight: () => (
         <IconAction label={OPEN_ELSEWHERE} onPress={openElsewhere}>
           <OpenElsewhereIcon size={ICON} color={ICON_GREY} />
