@@ -268,7 +268,9 @@ export function measureTargets(page) {
 
 /**
  * Controls that a message covers: a message (a live region, or an alert) whose drawn box, or the
- * box of the bar that carries it, overlaps a control that is not its own. A control in a scrolling
+ * box of the bar that carries it, overlaps a control that is not its own and does not lie all
+ * around it (as a dialog's backdrop does); under a modal dialog, only the dialog's controls
+ * count. A control in a scrolling
  * box that leaves room enough below its content to be scrolled clear of the message is counted
  * apart: it can be brought out from under it.
  */
@@ -301,7 +303,9 @@ export function findCoveredControls(page) {
     const messages = [
       ...document.querySelectorAll('[aria-live="polite"], [aria-live="assertive"], [role="alert"]'),
     ].filter((message) => message.innerText.trim() !== '' && visible(message));
-    const controls = [...document.querySelectorAll(selector)].filter(visible);
+    // While a modal dialog shows, what lies outside it is out of reach: only its own controls count.
+    const modal = [...document.querySelectorAll('[aria-modal="true"]')].filter(visible).at(-1);
+    const controls = [...(modal ?? document).querySelectorAll(selector)].filter(visible);
     const covered = [];
     const scrollsClear = [];
     for (const message of messages) {
@@ -313,6 +317,13 @@ export function findCoveredControls(page) {
         if (seen.has(control) || bar.contains(control) || control.contains(bar)) continue;
         seen.add(control);
         const at = control.getBoundingClientRect();
+        // A control all around the bar (a dialog's backdrop) stays within reach around it.
+        const around =
+          at.left <= box.left &&
+          at.right >= box.right &&
+          at.top <= box.top &&
+          at.bottom >= box.bottom;
+        if (around) continue;
         const width = Math.min(box.right, at.right) - Math.max(box.left, at.left);
         const height = Math.min(box.bottom, at.bottom) - Math.max(box.top, at.top);
         if (width <= 0.5 || height <= 0.5) continue;
