@@ -196,10 +196,11 @@ export const PREVIEW_STATES: PreviewState[] = [
   },
   {
     name: 'browser-side-menu',
-    title: 'Browser: side menu open',
+    title: 'Browser: side menu open, the entry of the page shown marked',
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU],
     texts: MENU_ENTRIES,
+    selectors: [`[aria-selected="true"] [data-testid="selected-entry-bar"]`],
   },
   {
     name: 'downloads-empty',
