@@ -80,6 +80,9 @@ const THREE_FILES = [
 ];
 const MANY = 1000;
 
+/** A stored document's name as its card shows it: the download stamp on a line of its own. */
+const onCard = (name: string) => name.replace(/^(\d{13}_)/, '$1\n');
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -215,7 +218,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     prepare: (fake) => THREE_FILES.forEach((name) => fake.files.addFile(name)),
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
-    texts: ['التحميلات', ...THREE_FILES],
+    texts: ['التحميلات', ...THREE_FILES.map(onCard)],
     // The buttons name the document without its download stamp.
     selectors: THREE_FILES.map((name) => `[aria-label="مشاركة ${name.slice(14)}"]`),
     check: gapOpensTheFile,
@@ -230,7 +233,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     },
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
-    texts: ['التحميلات', '1766300000000_document-1.pdf'],
+    texts: ['التحميلات', onCard('1766300000000_document-1.pdf')],
     check: () => {
       const built = document.querySelectorAll('[aria-label^="حذف "]').length;
       return built < MANY / 10 ? undefined : `${built} of ${MANY} cards built at once`;
@@ -261,16 +264,16 @@ const SEARCH = 'بحث في التحميلات';
 const TO_LIBRARY = [QUICK_ACTIONS, MENU, MENU_DOWNLOADS];
 const withThreeFiles = (fake: PreviewPlatform) =>
   THREE_FILES.forEach((name) => fake.files.addFile(name));
-/** Names that take at most four lines at 2.0×, stamp included: a grown card shows them whole. */
+/** Names that take at most four lines at 2.0×, the stamp apart: a grown card shows them whole. */
 const FITTING_FILES = [
   '1766300000123_مذكرة تخرج.pdf',
   '1766300004567_research-plan.docx',
   '1766300009876_خطة بحث جامعية في القانون.doc',
 ];
 
-/** Every card's name shows to its end. */
+/** Every card's name shows to its end: the stamp's line and the name's lines. */
 function namesWhole(): string | undefined {
-  const names = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="file-name"]'));
+  const names = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="file-name"] > *'));
   const cut = names.find((name) => name.scrollHeight > name.clientHeight + 1);
   return cut && `the name "${cut.innerText.slice(0, 40)}" is cut, though it fits in four lines`;
 }
@@ -315,7 +318,7 @@ PREVIEW_STATES.push(
       withThreeFiles(fake);
     },
     taps: [GATE_DOWNLOADS],
-    texts: THREE_FILES,
+    texts: THREE_FILES.map(onCard),
     check: cardsShown(3),
   },
   {
@@ -326,7 +329,7 @@ PREVIEW_STATES.push(
     // "ه" for "ة", as people type it, and no diacritics
     taps: [...TO_LIBRARY, SEARCH],
     typing: { into: SEARCH, text: 'مذكره' },
-    texts: [THREE_FILES[0]!],
+    texts: [onCard(THREE_FILES[0]!)],
     check: cardsShown(1),
   },
   {
@@ -372,7 +375,7 @@ for (const fontScale of [1.3, 2]) {
     settle: loaded,
     fontScale,
     taps: TO_LIBRARY,
-    texts: FITTING_FILES,
+    texts: FITTING_FILES.map(onCard),
     check: () => namesWhole() ?? rowsShareHeight(),
   });
 }

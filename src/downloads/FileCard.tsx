@@ -17,6 +17,8 @@ import type { Kinds } from './useDownloadsState';
 
 /** The lines a name may take on a card: two in a square card, four in one grown for large text. */
 const NAME_LINES = { square: 2, grown: 4 } as const;
+/** The most the download stamp grows with the font size. */
+const STAMP_MAX_SCALE = 1.5;
 
 type FileCardProps = {
   file: DownloadedFile;
@@ -92,7 +94,8 @@ export function FileCard({
           </View>
           <View testID="file-name" style={styles.names}>
             {stamp !== '' && (
-              <Text style={styles.stamp} numberOfLines={1}>
+              // It grows less than the name, so that it keeps to its line on a narrow card.
+              <Text style={styles.stamp} numberOfLines={1} maxFontSizeMultiplier={STAMP_MAX_SCALE}>
                 {stamp}
               </Text>
             )}
