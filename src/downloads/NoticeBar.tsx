@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TARGET } from '../IconAction';
-import { moveAccessibilityFocus } from '../screen_reader';
-import { NOTICE_ACTION, NOTICE_FILL, NOTICE_TEXT, RIPPLE } from '../theme';
+import { moveAccessibilityFocus } from '@/shared/screen_reader';
+import { NOTICE_ACTION, NOTICE_FILL, NOTICE_TEXT, RIPPLE } from '@/shared/theme';
+import { TARGET } from '@/ui/IconAction';
 import type { Notice } from './useNotice';
 
 /**

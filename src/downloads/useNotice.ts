@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePlatform } from '../platform/context';
-import type { Accessibility } from '../platform/types';
+import { usePlatform } from '@/platform/context';
+import type { Accessibility } from '@/platform/types';
 
 /** How long a short message stays, in ms, unless the user's settings ask for longer. */
 export const NOTICE_MS = 5000;

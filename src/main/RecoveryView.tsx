@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import type { Text } from 'react-native';
 
-import { APP_NAME, RECOVERY_MESSAGE, RECOVERY_RETRY } from '../labels';
-import { useNameOutsideStack } from '../screen_reader';
-import { LogoMessage } from './LogoMessage';
+import { APP_NAME, RECOVERY_MESSAGE, RECOVERY_RETRY } from '@/shared/labels';
+import { useNameOutsideStack } from '@/shared/screen_reader';
+import { LogoMessage } from '@/ui/LogoMessage';
 
 /**
  * What shows in place of a screen that failed to draw: the logo, a line and a way back. It takes

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { GO, PAGE_OUT_OF_RANGE } from '@/shared/labels';
 import { renderReader } from '../../test/reader_screen';
-import { GO, PAGE_OUT_OF_RANGE } from '../labels';
 
 const THESIS = '/data/user/0/app.vorelo.android/cache/1766300000123_مذكرة تخرج.pdf';
 const FIELD = 'رقم الصفحة (1 – 120)';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { CANCEL, GO, JUMP_TITLE, PAGE_NUMBER_LABEL, PAGE_OUT_OF_RANGE } from '../labels';
-import { TOUCH_TARGET } from '../theme';
+import { CANCEL, GO, JUMP_TITLE, PAGE_NUMBER_LABEL, PAGE_OUT_OF_RANGE } from '@/shared/labels';
+import { TOUCH_TARGET } from '@/shared/theme';
 import { pageFromInput } from './page_input';
 
 const TARGET = TOUCH_TARGET;

@@ -1,3 +1,4 @@
+import { AppScope } from '../app_scope';
 import type { Platform } from '../types';
 import { androidAccessibility } from './accessibility';
 import { AndroidBrowserView } from './browser';
@@ -19,6 +20,7 @@ import { androidSharing } from './sharing';
 export { registerNoticeEvents };
 
 export const androidPlatform: Platform = {
+  scope: new AppScope(),
   connectivity: androidConnectivity,
   resolver: androidResolver,
   lifecycle: androidLifecycle,

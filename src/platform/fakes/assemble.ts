@@ -1,3 +1,4 @@
+import { AppScope } from '../app_scope';
 import type { BrowserViewProps, FileSystem, HttpClient, Platform } from '../types';
 import { FakeAccessibility } from './accessibility';
 import { FakeBrowser } from './browser';
@@ -45,6 +46,7 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
   };
   const logs: string[] = [];
   const platform: Platform = {
+    scope: new AppScope(),
     ...fakes,
     log: (line) => logs.push(line),
     BrowserView: frame ? frame(fakes.browser.BrowserView) : fakes.browser.BrowserView,

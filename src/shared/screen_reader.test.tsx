@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { openSideMenu } from '../test/browser_screen';
-import { renderReader } from '../test/reader_screen';
-import { appBarTitleOver, screenAppears, screenDisappears } from '../test/stack_screens';
+import { openSideMenu } from '../../test/browser_screen';
+import { renderReader } from '../../test/reader_screen';
+import { appBarTitleOver, screenAppears, screenDisappears } from '../../test/stack_screens';
 import {
   ABOUT_HEADING,
   CONTACT_HEADING,
