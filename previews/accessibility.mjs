@@ -289,10 +289,14 @@ export function findCoveredControls(page) {
       const colour = getComputedStyle(element).backgroundColor;
       return colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
     };
-    /** The message's bar: the live region itself, or the filled box around it, near it. */
+    /**
+     * The message's bar: the live region itself, or the filled box around it, near it and smaller
+     * than half the screen (a page's ground is no bar).
+     */
     const barOf = (message) => {
       for (let at = message, up = 0; at && up < 4; at = at.parentElement, up += 1) {
-        if (filled(at)) return at;
+        const { width, height } = at.getBoundingClientRect();
+        if (filled(at) && width * height < (innerWidth * innerHeight) / 2) return at;
       }
       return message;
     };
