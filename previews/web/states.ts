@@ -488,6 +488,16 @@ function reader(fixture: string, remembered?: number): Partial<PreviewState> {
   };
 }
 
+/** The jump dialog opened from the indicator over the first page, with this typed. */
+function jumpDialog(typed: string) {
+  return {
+    ...reader('thesis.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
+    typing: { into: `رقم الصفحة (1 – ${FIXTURE_PAGES})`, text: typed },
+  };
+}
+
 PREVIEW_STATES.push(
   {
     name: 'reader-first-page',
@@ -511,19 +521,13 @@ PREVIEW_STATES.push(
   {
     name: 'reader-jump',
     title: 'Reader: jump to a page',
-    ...reader('thesis.pdf'),
-    settle: () => pageDrawn(1),
-    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
-    typing: { into: `رقم الصفحة (1 – ${FIXTURE_PAGES})`, text: '4' },
+    ...jumpDialog('4'),
     texts: ['الانتقال إلى صفحة', 'انتقال'],
   },
   {
     name: 'reader-jump-no-such-page',
     title: 'Reader: jump to a page the document lacks',
-    ...reader('thesis.pdf'),
-    settle: () => pageDrawn(1),
-    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
-    typing: { into: `رقم الصفحة (1 – ${FIXTURE_PAGES})`, text: '9' },
+    ...jumpDialog('9'),
     texts: [PAGE_OUT_OF_RANGE + FIXTURE_PAGES],
   },
   {
