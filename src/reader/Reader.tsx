@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform } from '@/platform/context';
 import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE, SEARCH_DOCUMENT } from '@/shared/labels';
 import type { ReaderParams } from '@/shared/navigation';
+import { useScreenName } from '@/shared/screen_reader';
 import { ICON_GREY } from '@/shared/theme';
 import { ICON, IconAction, TARGET } from '@/ui/IconAction';
 import { readerTitle } from './documents';
@@ -21,7 +22,7 @@ import { useReader } from './useReader';
 const PAGE_GREY = '#525659';
 
 /**
- * The document's name as the title, and the app-bar actions: the search, once the pages are
+ * The document's name as the screen's, and the app-bar actions: the search, once the pages are
  * shown, and the file handed to another app.
  */
 function useReaderAppBar(
@@ -30,9 +31,9 @@ function useReaderAppBar(
   onSearch: (() => void) | undefined,
 ) {
   const navigation = useNavigation();
+  useScreenName(readerTitle(filePath));
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: readerTitle(filePath),
       headerRight: () => (
         <View style={styles.actions}>
           {onSearch && (
