@@ -8,10 +8,20 @@ import type { DirectoryEntry, FileSystem } from '../types';
  * target, deleting what is not there (a broken link included) fails, and so does reading it.
  */
 export class FakeFileSystem implements FileSystem {
-  constructor(public root: string) {}
+  /** `library` is the stored documents' folder; created on first use, as on Android. */
+  constructor(
+    public root: string,
+    public library: string = `${root.replace(/\/+$/, '')}-files/downloads`,
+  ) {}
 
   async cacheDirectory(): Promise<string> {
     return this.root.replace(/\/+$/, '');
+  }
+
+  async libraryDirectory(): Promise<string> {
+    const folder = this.library.replace(/\/+$/, '');
+    await fs.promises.mkdir(folder, { recursive: true });
+    return folder;
   }
 
   list(directory: string): DirectoryEntry[] {
@@ -22,8 +32,12 @@ export class FakeFileSystem implements FileSystem {
     });
   }
 
-  async write(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
-    const handle = await fs.promises.open(path, 'w');
+  async write(
+    path: string,
+    chunks: AsyncIterable<Uint8Array>,
+    { append = false }: { append?: boolean } = {},
+  ): Promise<void> {
+    const handle = await fs.promises.open(path, append ? 'a' : 'w');
     try {
       for await (const chunk of chunks) {
         let offset = 0;
@@ -35,6 +49,18 @@ export class FakeFileSystem implements FileSystem {
     } finally {
       await handle.close();
     }
+  }
+
+  size(path: string): number {
+    return fs.statSync(path).size;
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await fs.promises.writeFile(path, text, 'utf8');
+  }
+
+  async readText(path: string): Promise<string> {
+    return fs.promises.readFile(path, 'utf8');
   }
 
   async makeDirectory(path: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { freshNoticeId } from '../../notifications/notices';
 import type { Platform } from '../../platform/types';
-import { type StoredDocument, storeDocument } from './document_file';
+import { type CutDownload, type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';
 import { _showDownloadCompleteNotification } from './download_notice';
@@ -14,7 +14,7 @@ import { CANCEL_ACTION, DownloadProgressNotice } from './progress_notice';
 export const STALL_LIMIT_MS = 30_000;
 
 type Download = {
-  noticeId: number;
+  notice: DownloadProgressNotice;
   name: string;
   done: Promise<void>;
   cancel(): void;
@@ -31,14 +31,20 @@ function downloadsOf(platform: Platform): Map<string, Download> {
   return downloads;
 }
 
+/** Whether a download of the address runs now. */
+export function isDownloading(platform: Platform, address: string): boolean {
+  return downloadsOf(platform).has(address);
+}
+
 /**
  * Downloads the document at the address, or joins its download under way; ends when that
- * download ends, and never fails. `noticeId` reuses the notice of an earlier try.
+ * download ends, and never fails. `noticeId` reuses the notice of an earlier try; `cut` takes
+ * up a download that the process ending cut off.
  */
 export function downloadDocument(
   platform: Platform,
   address: string,
-  { noticeId = freshNoticeId() }: { noticeId?: number } = {},
+  { noticeId = freshNoticeId(), cut }: { noticeId?: number; cut?: CutDownload } = {},
 ): Promise<void> {
   const downloads = downloadsOf(platform);
   const underWay = downloads.get(address);
@@ -48,12 +54,14 @@ export function downloadDocument(
   }
 
   platform.log('started downloading ...');
-  const documentName = documentNameFromAddress(address, platform.clock.nowMicros());
+  const documentName =
+    cut?.documentName ?? documentNameFromAddress(address, platform.clock.nowMicros());
   const name = documentName ?? unstorableDocumentName(address);
   const abort = new AbortController();
   let cancelled = false;
+  const notice = new DownloadProgressNotice(platform, noticeId, name, address);
   const download: Download = {
-    noticeId,
+    notice,
     name,
     done: Promise.resolve(),
     cancel: () => {
@@ -64,7 +72,6 @@ export function downloadDocument(
   downloads.set(address, download);
   announceDownload(platform, name);
 
-  const notice = new DownloadProgressNotice(platform, noticeId, name, address);
   notice.begin();
   let stalled: ReturnType<typeof setTimeout> | undefined;
   const watch = () => {
@@ -78,7 +85,9 @@ export function downloadDocument(
     try {
       stored = await storeDocument(platform, address, {
         documentName,
+        noticeId,
         signal: abort.signal,
+        ...(cut ? { cut } : {}),
         onBytes: (received, contentLength) => {
           watch();
           notice.update(received, contentLength);
@@ -92,7 +101,7 @@ export function downloadDocument(
     }
     if (stored === undefined) {
       if (cancelled) void notice.remove();
-      else notice.fail();
+      else void notice.fail();
       return;
     }
     const { fileName, fullPath } = stored;
@@ -122,6 +131,6 @@ export function answerDownloadNotice(
   }
   if (action !== CANCEL_ACTION) return;
   const download = downloadsOf(platform).get(address);
-  if (download?.noticeId === noticeId) download.cancel();
+  if (download?.notice.noticeId === noticeId) download.cancel();
   else platform.notifications.cancel(noticeId).catch(() => {});
 }
