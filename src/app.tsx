@@ -26,6 +26,7 @@ import type { Platform } from './platform/types';
 import { followDocumentLink } from './reader/document_links';
 import { Reader } from './reader/Reader';
 import { INFO_GREY, WHITE } from './theme';
+import { takeUpCutDownloads } from './website/downloading/cut_downloads';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -64,6 +65,8 @@ export function AppProviders({ platform, children }: ProvidersProps) {
  */
 export function App({ platform }: { platform: Platform }) {
   useEffect(() => appShown(platform), [platform]);
+  // Here, with an activity in the foreground: a download's service may start only from there.
+  useEffect(() => void takeUpCutDownloads(platform), [platform]);
   return (
     <Services platform={platform}>
       <RecoveryBoundary log={(line) => platform.log(line)}>

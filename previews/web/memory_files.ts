@@ -85,9 +85,12 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    await this.write(path, (async function* () {
-      yield new TextEncoder().encode(text);
-    })());
+    await this.write(
+      path,
+      (async function* () {
+        yield new TextEncoder().encode(text);
+      })(),
+    );
   }
 
   async readText(path: string): Promise<string> {

@@ -100,6 +100,8 @@ export type NoticeTapHandler = (
   action?: { id: string; noticeId: number },
 ) => void;
 
+export type ShownNotice = { id: number; payload: string; ongoing: boolean };
+
 export interface LocalNotifications {
   /** Creates the channel if it does not exist yet. */
   createChannel(channel: NoticeChannel): Promise<void>;
@@ -110,8 +112,8 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   /** Ends the service that a notice shown `asService` started, and with it that notice. */
   stopService(): Promise<void>;
-  /** The app's notices on the phone now: their ids and payloads (empty when none). */
-  showing(): Promise<{ id: number; payload: string }[]>;
+  /** The app's notices on the phone now: their ids, payloads, and whether they are ongoing. */
+  showing(): Promise<ShownNotice[]>;
   /** The payload of the notice whose tap launched the app, delivered once per launch. */
   launchingTap(): Promise<string | undefined>;
 }

@@ -166,7 +166,13 @@ export const androidNotifications: LocalNotifications = {
     return shown.flatMap(({ id, notification }) => {
       const noticeId = Number(id ?? notification.id);
       return Number.isSafeInteger(noticeId)
-        ? [{ id: noticeId, payload: textOf(notification.data?.payload) ?? '' }]
+        ? [
+            {
+              id: noticeId,
+              payload: textOf(notification.data?.payload) ?? '',
+              ongoing: notification.android?.ongoing === true,
+            },
+          ]
         : [];
     });
   },

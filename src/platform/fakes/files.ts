@@ -8,10 +8,14 @@ import type { DirectoryEntry, FileSystem } from '../types';
  * target, deleting what is not there (a broken link included) fails, and so does reading it.
  */
 export class FakeFileSystem implements FileSystem {
-  /** `library` is the stored documents' folder; created on first use, as on Android. */
+  /**
+   * `library` is the stored documents' folder, created on first use as on Android; unless given,
+   * it lies beside the cache, and only when the cache's folder exists: a test without real
+   * folders makes none.
+   */
   constructor(
     public root: string,
-    public library: string = `${root.replace(/\/+$/, '')}-files/downloads`,
+    private readonly library?: string,
   ) {}
 
   async cacheDirectory(): Promise<string> {
@@ -19,7 +23,11 @@ export class FakeFileSystem implements FileSystem {
   }
 
   async libraryDirectory(): Promise<string> {
-    const folder = this.library.replace(/\/+$/, '');
+    const cache = this.root.replace(/\/+$/, '');
+    if (this.library === undefined && !fs.existsSync(cache)) {
+      throw new Error('Unable to get application files directory');
+    }
+    const folder = (this.library ?? `${cache}-files/downloads`).replace(/\/+$/, '');
     await fs.promises.mkdir(folder, { recursive: true });
     return folder;
   }

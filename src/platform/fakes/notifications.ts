@@ -6,6 +6,7 @@ import type {
   NoticeTapHandler,
   PushMessage,
   PushMessaging,
+  ShownNotice,
   Unsubscribe,
 } from '../types';
 
@@ -62,8 +63,12 @@ export class FakeNotifications implements LocalNotifications {
     this.serviceNoticeId = undefined;
   }
 
-  async showing(): Promise<{ id: number; payload: string }[]> {
-    return [...this.displayed.values()].map(({ id, payload }) => ({ id, payload }));
+  async showing(): Promise<ShownNotice[]> {
+    return [...this.displayed.values()].map(({ id, payload, details }) => ({
+      id,
+      payload,
+      ongoing: details.ongoing === true,
+    }));
   }
 
   async launchingTap(): Promise<string | undefined> {

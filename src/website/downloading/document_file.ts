@@ -102,7 +102,14 @@ export function readCutDownload(text: string, staging: string): CutDownload | un
     return undefined;
   }
   if (total !== undefined && !whole(total)) return undefined;
-  return { address, noticeId, stamp, documentName, ...(total === undefined ? {} : { total }), staging };
+  return {
+    address,
+    noticeId,
+    stamp,
+    documentName,
+    ...(total === undefined ? {} : { total }),
+    staging,
+  };
 }
 
 const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+|\*)$/;
@@ -256,7 +263,7 @@ export async function storeDocument(
 }
 
 /** Removes a staging file and its record, whichever of them is there. */
-export async function forget(platform: Platform, staging: string): Promise<void> {
+async function forget(platform: Platform, staging: string): Promise<void> {
   await platform.files.delete(staging).catch(() => {});
   await platform.files.delete(staging + RECORD_SUFFIX).catch(() => {});
 }

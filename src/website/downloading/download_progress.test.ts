@@ -187,7 +187,9 @@ describe('the progress notice', () => {
       expect(onPhone().map((notice) => notice.title)).toStrictEqual(['Download Complete']),
     );
     expect(fake.notifications.serviceNoticeId).toBeUndefined();
-    expect(fs.readFileSync(path.join(library, filesUnder(library)[0]!)).equals(DOCUMENT)).toBe(true);
+    expect(fs.readFileSync(path.join(library, filesUnder(library)[0]!)).equals(DOCUMENT)).toBe(
+      true,
+    );
   });
 
   it('is not updated at all while the clock stands, however many chunks come', async () => {
