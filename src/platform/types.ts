@@ -305,6 +305,11 @@ export type BrowserViewProps = {
   onLoadStarted(page: { url: string; canGoBack: boolean }): void;
   /** The shown page's title, with each change of the web view's navigation state. */
   onTitle?(title: string): void;
+  /**
+   * What the web view says when it hands an answer it cannot show (an attachment) to the phone's
+   * download manager, and when it may not (no storage permission, Android 9 and below).
+   */
+  systemDownloadTexts?: { downloading: string; lackPermission: string };
 };
 
 // ---- Reader web view --------------------------------------------------------------------------

@@ -63,6 +63,17 @@ describe('Android web view', () => {
     ]);
   });
 
+  it("gives the web view's own downloads the texts it is handed, and leaves its defaults without", () => {
+    renderBrowser({ systemDownloadTexts: { downloading: 'جارٍ', lackPermission: 'تعذر' } });
+    expect(latest().props).toMatchObject({
+      downloadingMessage: 'جارٍ',
+      lackPermissionToDownloadMessage: 'تعذر',
+    });
+    renderBrowser();
+    expect(latest().props).not.toHaveProperty('downloadingMessage');
+    expect(latest().props).not.toHaveProperty('lackPermissionToDownloadMessage');
+  });
+
   it('tells each start of a main-frame address, once the controller is handed over', async () => {
     const order: string[] = [];
     const props = renderBrowser({

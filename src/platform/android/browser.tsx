@@ -15,6 +15,7 @@ export function AndroidBrowserView({
   onCreated,
   onLoadStarted,
   onTitle,
+  systemDownloadTexts,
 }: BrowserViewProps) {
   const web = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(undefined);
@@ -59,6 +60,14 @@ export function AndroidBrowserView({
       // leaves fullscreen on the back key; the component tells the app neither.
       allowsFullscreenVideo
       webviewDebuggingEnabled={false}
+      // Its DownloadListener, set natively with no way for the app to take it, sends an
+      // attachment to the DownloadManager with these as its toasts (English, or none, unless set).
+      {...(systemDownloadTexts
+        ? {
+            downloadingMessage: systemDownloadTexts.downloading,
+            lackPermissionToDownloadMessage: systemDownloadTexts.lackPermission,
+          }
+        : {})}
       onShouldStartLoadWithRequest={(request) =>
         // The typings promise a boolean the Android event does not carry: passed on as it comes.
         onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame as boolean | undefined })
