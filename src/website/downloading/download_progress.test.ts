@@ -382,3 +382,64 @@ describe('a second request for an address being downloaded', () => {
     expect(filesUnder(library)).toHaveLength(2);
   });
 });
+
+describe('the foreground service', () => {
+  it('keeps a download running after the app leaves the foreground, under its progress notice', async () => {
+    const route = '/paced/thesis.pdf';
+    const done = start(base + route);
+    const { response } = await responseTo(route);
+    response.write(DOCUMENT.subarray(0, CHUNK));
+    await until(() => expect(bytesStaged()).toBe(CHUNK));
+    const progressId = progressShown()[0]!.id;
+    fake.lifecycle.goToBackground();
+    // Every chunk that comes while the app is away comes with the service running.
+    for (let i = 1; i < CHUNKS - 1; i += 1) {
+      expect(fake.notifications.serviceNoticeId).toBe(progressId);
+      fake.clock.micros += 1_000_000;
+      response.write(DOCUMENT.subarray(i * CHUNK, (i + 1) * CHUNK));
+      await until(() => expect(bytesStaged()).toBe((i + 1) * CHUNK));
+    }
+    expect(onPhone().map((notice) => notice.id)).toStrictEqual([progressId]);
+    response.end(DOCUMENT.subarray((CHUNKS - 1) * CHUNK));
+    await done;
+    await until(() =>
+      expect(onPhone().map((notice) => notice.title)).toStrictEqual(['Download Complete']),
+    );
+    expect(fake.notifications.serviceNoticeId).toBeUndefined();
+    expect(fake.notifications.serviceStarts).toBe(1);
+    fake.lifecycle.comeToForeground();
+  });
+
+  it('runs while any download runs: the next one takes over its notice, and the last stops it', async () => {
+    const [first, second] = ['/paced/first.pdf', '/paced/second.pdf'];
+    const firstDone = start(base + first);
+    await until(() => expect(onPhone()).toHaveLength(1));
+    const secondDone = start(base + second);
+    await until(() => expect(onPhone()).toHaveLength(2));
+    const [serviceId, secondId] = onPhone().map((notice) => notice.id);
+    expect(fake.notifications.serviceNoticeId).toBe(serviceId);
+    expect(onPhone().map((notice) => notice.asService === true)).toStrictEqual([true, false]);
+
+    (await responseTo(first)).response.end(DOCUMENT);
+    await firstDone;
+    // The second download's bar now shows as the service's notice; its own has gone.
+    await until(() =>
+      expect(onPhone().map((notice) => [notice.id, notice.title])).toStrictEqual([
+        [serviceId, 'second.pdf'],
+        [expect.any(Number), 'Download Complete'],
+      ]),
+    );
+    expect(onPhone().map((notice) => notice.id)).not.toContain(secondId);
+    expect(fake.notifications.serviceNoticeId).toBe(serviceId);
+    const taken = onPhone()[0]!;
+    expect(taken.payload).toBe(downloadPayload({ noticeId: serviceId!, address: base + second }));
+
+    // Its "إلغاء" still stops it, and with it the service.
+    fake.notifications.press(serviceId!, CANCEL_ACTION);
+    await secondDone;
+    await until(() => expect(fake.notifications.serviceNoticeId).toBeUndefined());
+    expect(onPhone().map((notice) => notice.title)).toStrictEqual(['Download Complete']);
+    expect(filesUnder(library)).toStrictEqual([expect.stringMatching(/_first\.pdf$/)]);
+    expect(fake.notifications.serviceStarts).toBe(1);
+  });
+});
