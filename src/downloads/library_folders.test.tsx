@@ -1,7 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderDownloads } from '../../test/downloads_screen';
 import { main } from '../main/start_up';
