@@ -306,10 +306,25 @@ export type BrowserViewProps = {
   /** The shown page's title, with each change of the web view's navigation state. */
   onTitle?(title: string): void;
   /**
-   * What the web view says when it hands an answer it cannot show (an attachment) to the phone's
-   * download manager, and when it may not (no storage permission, Android 9 and below).
+   * An answer that the web view cannot show and would download itself (an attachment, a PDF by
+   * its type). Once the web view has been taken over, every such answer comes here and none goes
+   * to the phone's download manager.
+   */
+  onDownloadRequest?(request: WebDownloadRequest): void;
+  /**
+   * What the web view says when it hands such an answer to the phone's download manager itself
+   * (where it could not be taken over), and when it may not (no storage permission, Android 9
+   * and below).
    */
   systemDownloadTexts?: { downloading: string; lackPermission: string };
+};
+
+export type WebDownloadRequest = {
+  url: string;
+  /** The answer's Content-Disposition header, when it had one. */
+  contentDisposition?: string;
+  /** The answer's type, when it had one. */
+  mimeType?: string;
 };
 
 // ---- Reader web view --------------------------------------------------------------------------
