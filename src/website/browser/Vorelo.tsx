@@ -2,12 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  APP_NAME,
-  PAGE_LOADING,
-  SYSTEM_DOWNLOAD_NO_PERMISSION,
-  SYSTEM_DOWNLOAD_STARTED,
-} from '../../labels';
+import { APP_NAME, PAGE_LOADING } from '../../labels';
 import { Logo } from '../../Logo';
 import { usePlatform } from '../../platform/context';
 import { useScreenName } from '../../screen_reader';
@@ -24,17 +19,12 @@ import { useBrowserWebView } from './useBrowserWebView';
 import { useDrawerFrame } from './useDrawerFrame';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 
-const SYSTEM_DOWNLOAD_TEXTS = {
-  downloading: SYSTEM_DOWNLOAD_STARTED,
-  lackPermission: SYSTEM_DOWNLOAD_NO_PERMISSION,
-};
-
 /** The browser screen: the site's web view behind its loading overlay, the quick actions and the side menu. */
 export function Vorelo() {
   const { BrowserView } = usePlatform();
   // Creation order: the preferences store starts loading, then the notice and push registrations.
   const announcements = useAnnouncementsSwitch();
-  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated } =
+  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated, downloads } =
     useBrowserWebView();
   useScreenEventClaim(webViewHandle);
   const { frame, drawerProps } = useDrawerFrame();
@@ -81,7 +71,7 @@ export function Vorelo() {
             onCreated={onCreated}
             onLoadStarted={onLoadStarted}
             onTitle={onTitle}
-            systemDownloadTexts={SYSTEM_DOWNLOAD_TEXTS}
+            {...downloads}
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">

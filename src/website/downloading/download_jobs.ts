@@ -1,5 +1,6 @@
 import { freshNoticeId } from '../../notifications/notices';
-import type { Platform } from '../../platform/types';
+import type { Platform, WebDownloadRequest } from '../../platform/types';
+import { attachmentName } from './attachment_name';
 import { type CutDownload, type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';
@@ -13,6 +14,19 @@ import { CANCEL_ACTION, DownloadProgressNotice } from './progress_notice';
 /** No byte for this long (nor an answer at all) fails a download. */
 export const STALL_LIMIT_MS = 30_000;
 
+/**
+ * A link that the web view let through before the policy answered reaches both the policy and
+ * the web view's own download of the answer, the second as late as a slow server answers: within
+ * this long of the one, the other is the same download.
+ */
+export const SLIPPED_WINDOW_MICROS = 60_000_000;
+
+/**
+ * Who asked for a download: the policy (a tapped link), the web view's own download of an answer,
+ * or the app itself (a notice's retry, a cut download taken up), which is never a slip.
+ */
+type Source = 'policy' | 'webView' | 'app';
+
 type Download = {
   notice: DownloadProgressNotice;
   name: string;
@@ -21,6 +35,8 @@ type Download = {
 };
 
 const running = new WeakMap<Platform, Map<string, Download>>();
+/** When each address's latest download started, and who asked for it. */
+const started = new WeakMap<Platform, Map<string, { source: Source; micros: number }>>();
 
 function downloadsOf(platform: Platform): Map<string, Download> {
   let downloads = running.get(platform);
@@ -29,6 +45,33 @@ function downloadsOf(platform: Platform): Map<string, Download> {
     running.set(platform, downloads);
   }
   return downloads;
+}
+
+function startsOf(platform: Platform): Map<string, { source: Source; micros: number }> {
+  let starts = started.get(platform);
+  if (!starts) {
+    starts = new Map();
+    started.set(platform, starts);
+  }
+  return starts;
+}
+
+/** Whether the other one of the two ways a slipped link arrives has started it just now. */
+function slippedTwice(platform: Platform, address: string, source: Source): boolean {
+  const now = platform.clock.nowMicros();
+  const starts = startsOf(platform);
+  const latest = starts.get(address);
+  for (const [each, { micros }] of starts) {
+    if (now - micros >= SLIPPED_WINDOW_MICROS) starts.delete(each);
+  }
+  if (source === 'app') return false;
+  const twice =
+    latest !== undefined &&
+    latest.source !== 'app' &&
+    latest.source !== source &&
+    now - latest.micros < SLIPPED_WINDOW_MICROS;
+  if (!twice) starts.set(address, { source, micros: now });
+  return twice;
 }
 
 /** Whether a download of the address runs now. */
@@ -44,7 +87,18 @@ export function isDownloading(platform: Platform, address: string): boolean {
 export function downloadDocument(
   platform: Platform,
   address: string,
-  { noticeId = freshNoticeId(), cut }: { noticeId?: number; cut?: CutDownload } = {},
+  {
+    noticeId = freshNoticeId(),
+    cut,
+    named,
+    source = 'app',
+  }: {
+    noticeId?: number;
+    cut?: CutDownload;
+    /** The name to store it under, when not the address's own. */
+    named?: string | undefined;
+    source?: Source;
+  } = {},
 ): Promise<void> {
   const downloads = downloadsOf(platform);
   const underWay = downloads.get(address);
@@ -52,10 +106,12 @@ export function downloadDocument(
     announceDownload(platform, underWay.name);
     return underWay.done;
   }
+  if (slippedTwice(platform, address, source)) return Promise.resolve();
 
   platform.log('started downloading ...');
   const documentName =
-    cut?.documentName ?? documentNameFromAddress(address, platform.clock.nowMicros());
+    cut?.documentName ??
+    (source === 'webView' ? named : documentNameFromAddress(address, platform.clock.nowMicros()));
   const name = documentName ?? unstorableDocumentName(address);
   const abort = new AbortController();
   let cancelled = false;
@@ -113,6 +169,18 @@ export function downloadDocument(
     platform.log('File downloaded and saved as: ' + stored.name + ' at ' + fullPath);
   })();
   return download.done;
+}
+
+/**
+ * Downloads what the web view would have downloaded itself (an attachment, a PDF by its type),
+ * under the name its answer gives; never fails.
+ */
+export function downloadWebViewAnswer(
+  platform: Platform,
+  request: WebDownloadRequest,
+): Promise<void> {
+  const named = attachmentName(request, platform.clock.nowMicros());
+  return downloadDocument(platform, request.url, { named, source: 'webView' });
 }
 
 /**
