@@ -1,9 +1,9 @@
-import { act } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { act } from '@testing-library/react-native';
 
 import { showBrowser } from '../../../test/browser_screen';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
