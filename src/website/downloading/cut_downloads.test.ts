@@ -1,9 +1,10 @@
 import * as fs from 'node:fs';
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { loopbackServer } from '../../../test/loopback';
+import { eventually } from '../../../test/waits';
 import { installNoticeTaps } from '../../notifications/notice_taps';
 import { progressNoticeDetails } from '../../notifications/notices';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -58,19 +59,8 @@ function handle(request: http.IncomingMessage, response: http.ServerResponse) {
   send(200, DOCUMENT);
 }
 
-let server: http.Server;
-let base: string;
-
-beforeAll(async () => {
-  server = http.createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const server = loopbackServer(handle);
+const at = (route: string) => server.origin() + route;
 
 let parent: string;
 let library: string;
@@ -90,19 +80,6 @@ afterEach(() => {
   fs.rmSync(parent, { recursive: true, force: true });
 });
 
-async function until(check: () => void): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 const staging = () => path.join(library, '.downloading');
 const stagedNames = () => (fs.existsSync(staging()) ? fs.readdirSync(staging()).sort() : []);
 const stored = () => fs.readdirSync(library).filter((name) => name !== '.downloading');
@@ -115,7 +92,7 @@ const onPhone = (fake: FakePlatform) => [...fake.notifications.displayed.values(
 async function cutOff(address: string): Promise<{ next: FakePlatform; noticeId: number }> {
   const first = newProcess();
   void _launchUrl(first.platform, address, { download: true });
-  await until(() => {
+  await eventually(() => {
     const part = stagedNames().find((name) => !name.endsWith('.json'));
     expect(part && fs.statSync(path.join(staging(), part)).size).toBe(HALF);
   });
@@ -139,11 +116,11 @@ describe('the next start after a process ended under a download', () => {
       DOCUMENT.length,
     ],
   ])('stores the whole document when the server %s', async (_case, route, ranges, lastSent) => {
-    const { next, noticeId } = await cutOff(base + route);
+    const { next, noticeId } = await cutOff(at(route));
     const stamp = stagedNames()[0]!.split('-')[0];
 
     await takeUpCutDownloads(next.platform);
-    await until(() =>
+    await eventually(() =>
       expect(onPhone(next).map((notice) => notice.title)).toStrictEqual(['Download Complete']),
     );
     // Under the notice it had, as the service's.
@@ -158,10 +135,10 @@ describe('the next start after a process ended under a download', () => {
   });
 
   it('shows the failure notice, with its retry, when the document is gone, and keeps nothing', async () => {
-    const address = `${base}/gone/thesis.pdf`;
+    const address = `${server.origin()}/gone/thesis.pdf`;
     const { next } = await cutOff(address);
     await takeUpCutDownloads(next.platform);
-    await until(() =>
+    await eventually(() =>
       expect(onPhone(next).map((notice) => notice.title)).toStrictEqual(['تعذر تحميل thesis.pdf']),
     );
     expect(stagedNames()).toStrictEqual([]);
@@ -172,7 +149,7 @@ describe('the next start after a process ended under a download', () => {
 
   it('turns an ongoing notice whose download left nothing into a failure notice; removes stray staging files', async () => {
     const next = newProcess();
-    const address = `${base}/whole/thesis.pdf`;
+    const address = `${server.origin()}/whole/thesis.pdf`;
     // A download that the process ending cut before its answer came: its notice, and no record.
     next.notifications.displayed.set(41, {
       id: 41,
@@ -188,7 +165,7 @@ describe('the next start after a process ended under a download', () => {
     fs.writeFileSync(path.join(staging(), '1766300000000-def.json'), '{"address": 3}');
 
     await takeUpCutDownloads(next.platform);
-    await until(() =>
+    await eventually(() =>
       expect(onPhone(next).map((notice) => notice.title)).toStrictEqual(['تعذر تحميل thesis.pdf']),
     );
     expect(onPhone(next)[0]!.details.ongoing).not.toBe(true);
@@ -197,9 +174,9 @@ describe('the next start after a process ended under a download', () => {
   });
 
   it('leaves a download of this process alone, and takes nothing up twice', async () => {
-    const { next } = await cutOff(`${base}/ranged/thesis.pdf`);
+    const { next } = await cutOff(`${server.origin()}/ranged/thesis.pdf`);
     await Promise.all([takeUpCutDownloads(next.platform), takeUpCutDownloads(next.platform)]);
-    await until(() =>
+    await eventually(() =>
       expect(onPhone(next).map((notice) => notice.title)).toStrictEqual(['Download Complete']),
     );
     expect(seen.filter((each) => each.range !== undefined)).toHaveLength(1);

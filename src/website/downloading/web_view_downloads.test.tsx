@@ -1,11 +1,11 @@
 import * as fs from 'node:fs';
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { act } from '@testing-library/react-native';
 
 import { showBrowser } from '../../../test/browser_screen';
+import { loopbackServer } from '../../../test/loopback';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { attachmentName, dispositionFileName } from './attachment_name';
 import { SLIPPED_WINDOW_MICROS } from './download_jobs';
@@ -26,19 +26,7 @@ function handle(request: http.IncomingMessage, response: http.ServerResponse) {
   response.end(DOCUMENT);
 }
 
-let server: http.Server;
-let base: string;
-
-beforeAll(async () => {
-  server = http.createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const server = loopbackServer(handle);
 
 let parent: string;
 let library: string;
@@ -74,7 +62,7 @@ const completions = () =>
 describe("the web view's own downloads", () => {
   it('bring an attachment into the library under the name its answer gives, with the same notices', async () => {
     const { web } = await showBrowser(fake);
-    const address = `${base}/download.php?id=3`;
+    const address = `${server.origin()}/download.php?id=3`;
     await act(async () =>
       web.downloadAnswer({
         url: address,
@@ -97,7 +85,7 @@ describe("the web view's own downloads", () => {
     ['the web view first, then the policy', ['webView', 'policy'] as const],
   ])('download a slipped document link once: %s', async (_order, order) => {
     const { web } = await showBrowser(fake);
-    const address = `${base}/thesis.pdf`;
+    const address = `${server.origin()}/thesis.pdf`;
     for (const source of order) {
       await act(async () => {
         if (source === 'policy') web.navigate(address);
