@@ -425,6 +425,15 @@ async function checkBackupRules(application) {
       );
       if (!excluded)
         fail(`${resource} ${child ?? rootName}: the web view's data (app_webview) is not excluded`);
+      // The library is too large for a cloud backup; a device transfer (Android 12 on) takes it.
+      const library = (section?.exclude ?? []).some(
+        (item) => item.$?.domain === 'file' && item.$?.path?.replace(/\/$/, '') === 'downloads',
+      );
+      if (library !== (child !== 'device-transfer')) {
+        fail(
+          `${resource} ${child ?? rootName}: the downloads library is ${library ? '' : 'not '}excluded`,
+        );
+      }
     }
   }
 }

@@ -14,7 +14,7 @@ function pathOf(uri: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
-/** The library's folder in the files directory (Context.getFilesDir). */
+/** The library's folder in the files directory (Context.getFilesDir); plugins/with-backup-rules names it too. */
 const LIBRARY_FOLDER = 'downloads';
 
 export const androidFiles: FileSystem = {
