@@ -3,7 +3,7 @@ import { requireNativeModule } from 'expo';
 export { UNKNOWN_HOST } from './codes';
 
 /** An answer that the web view cannot show and would download itself, as its listener hears it. */
-export type DownloadRequest = {
+type DownloadRequest = {
   viewTag: number;
   url: string;
   contentDisposition: string | null;
