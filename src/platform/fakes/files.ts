@@ -28,7 +28,8 @@ export class FakeFileSystem implements FileSystem {
       throw new Error('Unable to get application files directory');
     }
     const folder = (this.library ?? `${cache}-files/downloads`).replace(/\/+$/, '');
-    await fs.promises.mkdir(folder, { recursive: true });
+    // At once, as expo-file-system creates it: a listing over it ends within the turn.
+    fs.mkdirSync(folder, { recursive: true });
     return folder;
   }
 
