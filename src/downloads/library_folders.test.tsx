@@ -3,10 +3,10 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { main } from '@/main/start_up';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { rememberedPage } from '@/reader/reading_position';
 import { renderDownloads } from '../../test/downloads_screen';
-import { main } from '../main/start_up';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { rememberedPage } from '../reader/reading_position';
 import { LIBRARY_MOVED_KEY } from './library_folders';
 
 // The documents that earlier versions kept in the cache directory, at the first start of this one.

@@ -1,4 +1,4 @@
-import type { Platform, PreferencesStore } from '../platform/types';
+import type { Platform, PreferencesStore } from '@/platform/types';
 
 // Earlier versions kept the stored documents directly in the cache directory, which Android
 // empties under storage pressure and "Clear cache" empties at once. They move to the library

@@ -5,7 +5,7 @@ import notifee, {
   EventType,
 } from '@notifee/react-native';
 
-import { noticeDetails, progressNoticeDetails } from '../../notifications/notices';
+import { noticeDetails, progressNoticeDetails } from '@/notifications/notices';
 import type { NoticeTapHandler } from '../types';
 import { androidNotifications, registerNoticeEvents } from './notifications';
 

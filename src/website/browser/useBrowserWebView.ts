@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { SYSTEM_DOWNLOAD_NO_PERMISSION, SYSTEM_DOWNLOAD_STARTED } from '../../labels';
-import { usePlatform } from '../../platform/context';
-import type { WebDownloadRequest, WebViewController } from '../../platform/types';
-import { SiteSettings, START_ADDRESS } from '../../site_settings';
+import { usePlatform } from '@/platform/context';
+import type { WebDownloadRequest, WebViewController } from '@/platform/types';
+import { SYSTEM_DOWNLOAD_NO_PERMISSION, SYSTEM_DOWNLOAD_STARTED } from '@/shared/labels';
+import { SiteSettings, START_ADDRESS } from '@/shared/site_settings';
 import { downloadWebViewAnswer } from '../downloading/download_jobs';
 import { createNavigationPolicy, decideNavigation } from '../links/navigation_policy';
 import { catchSlippedNavigations } from './slipped_navigations';

@@ -1,4 +1,4 @@
-import type { WebDownloadRequest } from '../../platform/types';
+import type { WebDownloadRequest } from '@/platform/types';
 import { documentNameFromAddress } from './document_name';
 
 // The name of a document that the web view would download itself: the one its answer gives in

@@ -3,14 +3,14 @@ import type * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { downloadPayload } from '@/notifications/download_payload';
+import { installNoticeTaps } from '@/notifications/notice_taps';
+import { progressNoticeDetails } from '@/notifications/notices';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { loopbackServer } from '../../../test/loopback';
 import { eventually } from '../../../test/waits';
-import { installNoticeTaps } from '../../notifications/notice_taps';
-import { progressNoticeDetails } from '../../notifications/notices';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { takeUpCutDownloads } from './cut_downloads';
 import { rangeCarriesOn } from './document_file';
-import { downloadPayload } from './download_payload';
 import { _launchUrl } from './launch_url';
 import { CANCEL_ACTION } from './progress_notice';
 

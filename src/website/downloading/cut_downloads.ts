@@ -1,8 +1,8 @@
-import type { Platform } from '../../platform/types';
+import { readDownloadPayload } from '@/notifications/download_payload';
+import type { Platform } from '@/platform/types';
 import { type CutDownload, readCutDownload, RECORD_SUFFIX, STAGING_FOLDER } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { downloadDocument, isDownloading } from './download_jobs';
-import { readDownloadPayload } from './download_payload';
 import { DownloadProgressNotice } from './progress_notice';
 
 // When the process ends under a download (Android ends it, or the user swipes the app away), its

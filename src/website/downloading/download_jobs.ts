@@ -1,11 +1,12 @@
-import { freshNoticeId } from '../../notifications/notices';
-import type { Platform, WebDownloadRequest } from '../../platform/types';
+import type { DownloadNoticePayload } from '@/notifications/download_payload';
+import { freshNoticeId } from '@/notifications/notices';
+import { partOf, scopePart } from '@/platform/app_scope';
+import type { Platform, WebDownloadRequest } from '@/platform/types';
 import { attachmentName } from './attachment_name';
 import { type CutDownload, type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';
 import { _showDownloadCompleteNotification } from './download_notice';
-import type { DownloadNoticePayload } from './download_payload';
 import { CANCEL_ACTION, DownloadProgressNotice } from './progress_notice';
 
 // The downloads under way, one per address: a second request for an address that is being
@@ -34,32 +35,14 @@ type Download = {
   cancel(): void;
 };
 
-const running = new WeakMap<Platform, Map<string, Download>>();
+const RUNNING = scopePart(() => new Map<string, Download>());
 /** When each address's latest download started, and who asked for it. */
-const started = new WeakMap<Platform, Map<string, { source: Source; micros: number }>>();
-
-function downloadsOf(platform: Platform): Map<string, Download> {
-  let downloads = running.get(platform);
-  if (!downloads) {
-    downloads = new Map();
-    running.set(platform, downloads);
-  }
-  return downloads;
-}
-
-function startsOf(platform: Platform): Map<string, { source: Source; micros: number }> {
-  let starts = started.get(platform);
-  if (!starts) {
-    starts = new Map();
-    started.set(platform, starts);
-  }
-  return starts;
-}
+const STARTED = scopePart(() => new Map<string, { source: Source; micros: number }>());
 
 /** Whether the other one of the two ways a slipped link arrives has started it just now. */
 function slippedTwice(platform: Platform, address: string, source: Source): boolean {
   const now = platform.clock.nowMicros();
-  const starts = startsOf(platform);
+  const starts = partOf(platform, STARTED);
   const latest = starts.get(address);
   for (const [each, { micros }] of starts) {
     if (now - micros >= SLIPPED_WINDOW_MICROS) starts.delete(each);
@@ -76,7 +59,7 @@ function slippedTwice(platform: Platform, address: string, source: Source): bool
 
 /** Whether a download of the address runs now. */
 export function isDownloading(platform: Platform, address: string): boolean {
-  return downloadsOf(platform).has(address);
+  return partOf(platform, RUNNING).has(address);
 }
 
 /**
@@ -100,7 +83,7 @@ export function downloadDocument(
     source?: Source;
   } = {},
 ): Promise<void> {
-  const downloads = downloadsOf(platform);
+  const downloads = partOf(platform, RUNNING);
   const underWay = downloads.get(address);
   if (underWay) {
     announceDownload(platform, underWay.name);
@@ -198,7 +181,7 @@ export function answerDownloadNotice(
     return;
   }
   if (action !== CANCEL_ACTION) return;
-  const download = downloadsOf(platform).get(address);
+  const download = partOf(platform, RUNNING).get(address);
   if (download?.notice.noticeId === noticeId) download.cancel();
   else platform.notifications.cancel(noticeId).catch(() => {});
 }

@@ -1,12 +1,13 @@
-import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '../../labels';
+import { downloadPayload } from '@/notifications/download_payload';
 import {
   DOWNLOADS_IN_PROGRESS_CHANNEL,
   freshNoticeId,
   noticeDetails,
   progressNoticeDetails,
-} from '../../notifications/notices';
-import type { Notice, NoticeProgress, Platform } from '../../platform/types';
-import { downloadPayload } from './download_payload';
+} from '@/notifications/notices';
+import { partOf, scopePart } from '@/platform/app_scope';
+import type { Notice, NoticeProgress, Platform } from '@/platform/types';
+import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '@/shared/labels';
 
 /** The id of the action that stops a download. */
 export const CANCEL_ACTION = 'cancel';
@@ -63,16 +64,7 @@ class DownloadService {
   }
 }
 
-const services = new WeakMap<Platform, DownloadService>();
-
-function serviceOf(platform: Platform): DownloadService {
-  let service = services.get(platform);
-  if (!service) {
-    service = new DownloadService(platform);
-    services.set(platform, service);
-  }
-  return service;
-}
+const SERVICE = scopePart((platform) => new DownloadService(platform));
 
 /**
  * The one notice of a download while it runs: its progress (the foreground service's notice, or
@@ -93,7 +85,7 @@ export class DownloadProgressNotice {
     private readonly name: string,
     private readonly address: string,
   ) {
-    this.service = serviceOf(platform);
+    this.service = partOf(platform, SERVICE);
   }
 
   /** The id the notice shows under now: a handed-over service notice changes it. */

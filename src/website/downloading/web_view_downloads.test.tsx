@@ -4,9 +4,9 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { act } from '@testing-library/react-native';
 
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { showBrowser } from '../../../test/browser_screen';
 import { loopbackServer } from '../../../test/loopback';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { attachmentName, dispositionFileName } from './attachment_name';
 import { SLIPPED_WINDOW_MICROS } from './download_jobs';
 
