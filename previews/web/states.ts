@@ -38,7 +38,7 @@ import {
   SEARCH_DOCUMENT,
   WRONG_PASSWORD,
 } from '@/shared/labels';
-import { CACHE_DIRECTORY, type PreviewPlatform } from './platform';
+import { LIBRARY_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
 import { readerFixtures } from './reader_view';
 
@@ -447,7 +447,7 @@ PREVIEW_STATES.push({
 // scripts/make-pdf-fixture.mjs, which the previews serve under /reader-fixtures/.
 /** The pages of thesis.pdf (FIXTURE_PAGES in the script). */
 const FIXTURE_PAGES = 4;
-const THESIS_PATH = `${CACHE_DIRECTORY}/1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf`;
+const THESIS_PATH = `${LIBRARY_DIRECTORY}/1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf`;
 
 function viewerDocument(): Document | undefined {
   return document.querySelector('iframe')?.contentDocument ?? undefined;

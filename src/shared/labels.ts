@@ -52,6 +52,9 @@ export const DOWNLOAD_STARTED = 'جارٍ تحميل ';
 export const DOWNLOAD_FAILED = 'تعذر تحميل ';
 export const DOWNLOAD_CANCEL = 'إلغاء';
 export const DOWNLOADS_IN_PROGRESS_CHANNEL_NAME = 'التحميلات الجارية';
+/** The web view's own download of an attachment, into the phone's Downloads folder. */
+export const SYSTEM_DOWNLOAD_STARTED = 'جارٍ تحميل الملف إلى مجلد التنزيلات';
+export const SYSTEM_DOWNLOAD_NO_PERMISSION = 'تعذر تحميل الملف: يلزم إذن الوصول إلى الذاكرة';
 
 // The recovery view, shown when a screen failed to draw.
 export const RECOVERY_MESSAGE = 'حدث خطأ غير متوقع';
