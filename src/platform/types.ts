@@ -359,7 +359,15 @@ export type ReaderFailure =
 export interface ReaderController {
   /** Scrolls to the page (from 1; the viewer keeps it within the document). */
   showPage(page: number): void;
+  /**
+   * Shows the next match of the text (the previous one when `backwards`), from the page being
+   * read for a new text; the answer comes to onFound.
+   */
+  find(query: string, backwards: boolean): void;
 }
+
+/** Where a search stands: match `index` (from 1) of `total`, on `page`; no match when total is 0. */
+export type SearchResult = { query: string; index: number; total: number; page: number };
 
 /** The one document, open for reading. */
 export type ReaderFile = {
@@ -394,6 +402,13 @@ export type ReaderViewProps = {
   onNavigationRequest(url: string): void;
   /** Called once, when the viewer can take commands. */
   onCreated(controller: ReaderController): void;
+  /**
+   * The document asks for its password (`wrong`: the one given was refused); `answer` hands the
+   * one typed to the viewer, which then opens or asks again.
+   */
+  onPassword(wrong: boolean, answer: (password: string) => void): void;
+  /** The answer to the last find. */
+  onFound(result: SearchResult): void;
   /**
    * Starts the app's side of the conversation, once per view: `post` sends the page a message,
    * `openFile` opens the document (throwing or rejecting when it cannot), `props` are the view's

@@ -97,3 +97,14 @@ export const PAGE_NUMBER_LABEL = 'رقم الصفحة';
 export const PAGE_OUT_OF_RANGE = 'لا توجد صفحة بهذا الرقم، اكتب رقمًا من 1 إلى ';
 export const GO = 'انتقال';
 export const CANCEL = 'إلغاء';
+/** A page of the document, before its number, as TalkBack names it in the viewer. */
+export const PAGE = 'صفحة';
+/** In the box of a page that cannot be drawn; the other pages are shown. */
+export const PAGE_FAILED = 'تعذر عرض هذه الصفحة';
+export const PROTECTED_FILE = 'هذا الملف محمي بكلمة مرور';
+export const PASSWORD_LABEL = 'كلمة المرور';
+export const OPEN_PROTECTED = 'فتح';
+export const WRONG_PASSWORD = 'كلمة المرور غير صحيحة';
+export const SEARCH_DOCUMENT = 'بحث في المستند';
+export const NEXT_MATCH = 'النتيجة التالية';
+export const PREVIOUS_MATCH = 'النتيجة السابقة';
