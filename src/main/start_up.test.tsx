@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { GATE_DEVICE, GATE_WAITING } from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
 import { failingCalls } from '../../test/failures';
 import { startApp } from '../../test/render';
 import { flushPromises } from '../../test/waits';
-import { GATE_DEVICE, GATE_WAITING } from '../labels';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { START_ADDRESS } from '../site_settings';
 import { main } from './start_up';
 
 /** Records the order in which start-up reaches the services. */
@@ -69,6 +69,7 @@ describe('start-up', () => {
   // The orders that something depends on; the others are free.
   it.each([
     ['push.initialise', 'subscribe', 'the topic is subscribed on a started push service'],
+    ['createChannel', 'subscribe', 'a push that comes at once finds its channel'],
     ['notificationStatus', 'requestNotifications', 'only a denied permission is asked for'],
     ['preferences.load', 'subscribe', 'a switched-off announcement is not subscribed'],
     ['notifications.initialise', 'launchingTap', 'no tap falls between the two'],
@@ -128,10 +129,11 @@ describe('start-up', () => {
       fake.permissions.notificationStatus = () => Promise.reject(new Error('no activity'));
       const done = main(fake.platform, { showApp: () => {}, stepTimeLimitMs: 1000 });
       await jest.advanceTimersByTimeAsync(999);
-      expect(fake.notifications.channels).toHaveLength(0);
+      expect(fake.notifications.channels).toHaveLength(1);
+      expect(fake.notifications.initialisations).toBe(0);
       await jest.advanceTimersByTimeAsync(1);
       await done;
-      expect(fake.notifications.channels).toHaveLength(1);
+      expect(fake.notifications.initialisations).toBe(1);
       expect(fake.permissions.requests).toStrictEqual([]);
     } finally {
       jest.useRealTimers();

@@ -1,4 +1,6 @@
+import { AppScope } from '../app_scope';
 import type { Platform } from '../types';
+import { androidAccessibility } from './accessibility';
 import { AndroidBrowserView } from './browser';
 import { androidConnectivity, androidLifecycle } from './connectivity';
 import { androidCookies } from './cookies';
@@ -18,6 +20,7 @@ import { androidSharing } from './sharing';
 export { registerNoticeEvents };
 
 export const androidPlatform: Platform = {
+  scope: new AppScope(),
   connectivity: androidConnectivity,
   resolver: androidResolver,
   lifecycle: androidLifecycle,
@@ -33,6 +36,7 @@ export const androidPlatform: Platform = {
   incomingLinks: androidIncomingLinks,
   cookies: androidCookies,
   clock: { nowMicros: () => Date.now() * 1000 },
+  accessibility: androidAccessibility,
   log: (line) => console.log(line),
   BrowserView: AndroidBrowserView,
   ReaderView: AndroidReaderView,

@@ -1,4 +1,6 @@
+import { AppScope } from '../app_scope';
 import type { BrowserViewProps, FileSystem, HttpClient, Platform } from '../types';
+import { FakeAccessibility } from './accessibility';
 import { FakeBrowser } from './browser';
 import { FakeConnectivity, FakeLifecycle, FakeResolver } from './connectivity';
 import {
@@ -38,11 +40,13 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
     incomingLinks: new FakeIncomingLinks(),
     cookies: new FakeCookies(),
     clock: new FakeClock(),
+    accessibility: new FakeAccessibility(),
     browser: new FakeBrowser(),
     reader: new FakeReader(),
   };
   const logs: string[] = [];
   const platform: Platform = {
+    scope: new AppScope(),
     ...fakes,
     log: (line) => logs.push(line),
     BrowserView: frame ? frame(fakes.browser.BrowserView) : fakes.browser.BrowserView,

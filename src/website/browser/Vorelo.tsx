@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APP_NAME, PAGE_LOADING } from '../../labels';
-import { Logo } from '../../Logo';
-import { usePlatform } from '../../platform/context';
-import { useScreenName } from '../../screen_reader';
-import { START_ADDRESS } from '../../site_settings';
-import { INFO_GREY, WHITE } from '../../theme';
+import { usePlatform } from '@/platform/context';
+import { APP_NAME, PAGE_LOADING } from '@/shared/labels';
+import { useScreenName } from '@/shared/screen_reader';
+import { START_ADDRESS } from '@/shared/site_settings';
+import { INFO_GREY, WHITE } from '@/shared/theme';
+import { Logo } from '@/ui/Logo';
 import { DownloadMessage } from '../downloading/DownloadMessage';
 import { useScreenEventClaim } from '../push/useScreenEventClaim';
 import { QuickActions, type QuickActionsHandle } from '../quick_actions/QuickActions';
@@ -24,7 +24,7 @@ export function Vorelo() {
   const { BrowserView } = usePlatform();
   // Creation order: the preferences store starts loading, then the notice and push registrations.
   const announcements = useAnnouncementsSwitch();
-  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated } =
+  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated, downloads } =
     useBrowserWebView();
   useScreenEventClaim(webViewHandle);
   const { frame, drawerProps } = useDrawerFrame();
@@ -37,6 +37,8 @@ export function Vorelo() {
   // While the quick actions are open, TalkBack meets only them.
   const [quickActionsShown, setQuickActionsShown] = useState(false);
   const pageHidden = quickActionsShown && loadProgress === 100;
+  // The download message's room at the foot, which the quick actions keep clear of.
+  const [messageRoom, setMessageRoom] = useState(0);
 
   return (
     <DrawerLayoutAndroid
@@ -71,6 +73,7 @@ export function Vorelo() {
             onCreated={onCreated}
             onLoadStarted={onLoadStarted}
             onTitle={onTitle}
+            {...downloads}
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">
@@ -87,10 +90,11 @@ export function Vorelo() {
               onRefresh={() => webViewHandle.whenReady((web) => web.reload())}
               onMenu={frame.openDrawer}
               onShownChange={setQuickActionsShown}
+              belowRoom={messageRoom}
             />
           </View>
         )}
-        <DownloadMessage />
+        <DownloadMessage onRoomChange={setMessageRoom} />
       </SafeAreaView>
     </DrawerLayoutAndroid>
   );

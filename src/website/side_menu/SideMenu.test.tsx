@@ -1,12 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  drawerCommands,
-  forgetDrawerCommands,
-  openSideMenu,
-  pressBack,
-} from '../../../test/browser_screen';
-import { flushPromises } from '../../../test/waits';
+import { createFakePlatform } from '@/platform/fakes';
 import {
   ABOUT_HEADING,
   CONTACT_HEADING,
@@ -20,9 +14,15 @@ import {
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
   SIDE_MENU_HEADING,
-} from '../../labels';
-import { createFakePlatform } from '../../platform/fakes';
-import { START_ADDRESS } from '../../site_settings';
+} from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
+import {
+  drawerCommands,
+  forgetDrawerCommands,
+  openSideMenu,
+  pressBack,
+} from '../../../test/browser_screen';
+import { flushPromises } from '../../../test/waits';
 import { showsEntryPage } from './SideMenu';
 
 /** The row that TalkBack meets once, as a switch with its label and state. */
@@ -177,6 +177,10 @@ describe('side menu with TalkBack', () => {
       .filter((view) => view.props.accessibilityState?.selected);
     expect(selected.map((view) => view.props.accessibilityRole)).toEqual(entry ? ['link'] : []);
     if (entry) expect(screen.getByRole('link', { name: entry, selected: true })).toBeTruthy();
+    // and to the eye: a bar on that entry alone
+    const bars = screen.queryAllByTestId('selected-entry-bar');
+    expect(bars).toHaveLength(entry ? 1 : 0);
+    if (entry) expect(within(selected[0]!).getByTestId('selected-entry-bar')).toBe(bars[0]);
   });
 
   it.each([

@@ -3,11 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openQuickActions, pressBack, pressMenuAction } from '../test/browser_screen';
-import { heldMethods, watchPlatform } from '../test/failures';
-import { renderScreen, startApp } from '../test/render';
-import { flushPromises, untilAnimationsEnd } from '../test/waits';
-import { Downloads } from './downloads/Downloads';
+import { Downloads } from '@/downloads/Downloads';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import {
   GATE_DEVICE,
   GATE_OFFLINE,
@@ -16,8 +13,11 @@ import {
   OPEN_ELSEWHERE,
   QUICK_ACTION_REFRESH,
   RECOVERY_MESSAGE,
-} from './labels';
-import { createFakePlatform, type FakePlatform } from './platform/fakes';
+} from '@/shared/labels';
+import { openQuickActions, pressBack, pressMenuAction } from '../../test/browser_screen';
+import { heldMethods, watchPlatform } from '../../test/failures';
+import { renderScreen, startApp } from '../../test/render';
+import { flushPromises, untilAnimationsEnd } from '../../test/waits';
 
 // One platform method at a time throws at once, as a new user's phone may fail, while the app is
 // used as people use it: every screen, hook and handler that calls it must go on working.
@@ -62,7 +62,7 @@ async function goThroughTheApp(fake: FakePlatform, drive: FakePlatform) {
   }
   await act(async () => {
     drive.notifications.tap({ payload: JSON.stringify({ page: PAGE }) });
-    drive.notifications.tap({ payload: '/cache/1766300000123_thesis.pdf' });
+    drive.notifications.tap({ payload: '/library/1766300000123_thesis.pdf' });
     drive.push.open({ messageId: 'opened', data: { page: PAGE } });
     drive.push.receive({
       messageId: 'received',
@@ -179,19 +179,19 @@ describe('with any one platform method throwing at once', () => {
   }, 120_000);
 
   describe('the library', () => {
-    let cache: string;
+    let library: string;
     beforeEach(() => {
-      cache = fs.mkdtempSync(path.join(os.tmpdir(), 'library-'));
+      library = fs.mkdtempSync(path.join(os.tmpdir(), 'library-'));
     });
-    afterEach(() => fs.rmSync(cache, { recursive: true, force: true }));
+    afterEach(() => fs.rmSync(library, { recursive: true, force: true }));
 
     it('still stands after its open, share and delete', async () => {
       const name = 'thesis.docx';
       const { called, fallen } = await eachMethodFailing(
         LIBRARY_SERVICES,
         () => {
-          fs.writeFileSync(path.join(cache, name), 'document');
-          return createFakePlatform({ cacheRoot: cache });
+          fs.writeFileSync(path.join(library, name), 'document');
+          return createFakePlatform({ libraryRoot: library });
         },
         (fake) => goThroughTheLibrary(fake, name),
         async () =>
