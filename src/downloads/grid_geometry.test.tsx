@@ -5,8 +5,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { createFakePlatform } from '@/platform/fakes';
 import { renderDownloads } from '../../test/downloads_screen';
-import { createFakePlatform } from '../platform/fakes';
 
 let cache: string;
 const window = Dimensions.get('window');

@@ -1,4 +1,4 @@
-import { DOWNLOADS_IN_PROGRESS_CHANNEL, progressNoticeDetails } from '../../notifications/notices';
+import { DOWNLOADS_IN_PROGRESS_CHANNEL, progressNoticeDetails } from '@/notifications/notices';
 import type { Notice } from '../types';
 import { FakeNotifications } from './notifications';
 
