@@ -9,6 +9,7 @@ import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '@/shared/labels';
 import type { ReaderParams } from '@/shared/navigation';
 import { ICON_GREY } from '@/shared/theme';
 import { ICON, IconAction, TARGET } from '@/ui/IconAction';
+import { handOver } from '@/url_luancher';
 import { readerTitle } from './documents';
 import { JumpToPage } from './JumpToPage';
 import { OpenElsewhereIcon } from './OpenElsewhereIcon';
@@ -61,7 +62,7 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
   const handOn = useCallback(
     (url: string) => {
       if (onLink) onLink(url);
-      else platform.links.openExternal(url).catch(() => false);
+      else void handOver(platform, url);
     },
     [onLink, platform],
   );
