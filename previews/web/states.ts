@@ -17,18 +17,14 @@ import {
   MENU_ABOUT,
   MENU_ANNOUNCEMENTS,
   MENU_CONTACT,
-  MENU_DOCTORATE,
   MENU_DOWNLOADS,
-  MENU_HOME,
-  MENU_JOBS,
-  MENU_RESEARCH_PLANS,
-  MENU_THESES_ARCHIVE,
   QUICK_ACTION_MENU,
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
   RECOVERY_MESSAGE,
   RECOVERY_RETRY,
 } from '@/shared/labels';
+import { MENU_ENTRIES } from '@/website/side_menu/SideMenu';
 import { CACHE_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
 import { readerFixtures } from './reader_view';
@@ -58,17 +54,8 @@ export type PreviewState = {
 };
 
 const MENU = QUICK_ACTION_MENU;
-const MENU_ENTRIES = [
-  MENU_HOME,
-  MENU_THESES_ARCHIVE,
-  MENU_JOBS,
-  MENU_DOCTORATE,
-  MENU_RESEARCH_PLANS,
-  MENU_DOWNLOADS,
-  MENU_ABOUT,
-  MENU_CONTACT,
-  MENU_ANNOUNCEMENTS,
-];
+/** Every entry of the side menu, in its order, and the announcements switch under them. */
+const MENU_TEXTS = [...MENU_ENTRIES.map(({ label }) => label), MENU_ANNOUNCEMENTS];
 /** The first bytes that tell each kind of document apart. */
 const PDF_HEAD = new TextEncoder().encode('%PDF-1.7\n');
 const WORD_97_HEAD = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
@@ -198,7 +185,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     title: 'Browser: side menu open',
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU],
-    texts: MENU_ENTRIES,
+    texts: MENU_TEXTS,
   },
   {
     name: 'downloads-empty',
