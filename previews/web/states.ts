@@ -24,6 +24,7 @@ import {
   RECOVERY_MESSAGE,
   RECOVERY_RETRY,
 } from '@/shared/labels';
+import type { RootStack } from '@/shared/navigation';
 import { MENU_ENTRIES } from '@/website/side_menu/SideMenu';
 import { CACHE_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
@@ -507,7 +508,16 @@ PREVIEW_STATES.push(
   },
 );
 
+/** The words that begin the names of each screen's states, for every screen of the stack. */
+export const SCREEN_PREVIEWS: { readonly [Screen in keyof RootStack]: readonly string[] } = {
+  ConnectionWrapper: ['gate', 'browser'],
+  Downloads: ['downloads'],
+  Reader: ['reader'],
+  AboutUs: ['about'],
+  ContactUs: ['contact'],
+};
+
 // The contact sheet shows each screen's states side by side.
-const SCREENS = ['gate', 'browser', 'downloads', 'reader', 'about', 'contact'];
+const SCREENS = Object.values(SCREEN_PREVIEWS).flat();
 const screenOf = (state: PreviewState) => SCREENS.findIndex((s) => state.name.startsWith(s));
 PREVIEW_STATES.sort((a, b) => screenOf(a) - screenOf(b));
