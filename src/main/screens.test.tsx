@@ -23,7 +23,9 @@ async function screensOfTheStack() {
   renderApp(fake);
   await flushPromises();
   const navigation = navigatorRef(fake.platform);
-  return { navigation, names: navigation.getRootState().routeNames as (keyof RootStack)[] };
+  const names = navigation.getRootState()?.routeNames ?? [];
+  expect(names).not.toEqual([]);
+  return { navigation, names: names as (keyof RootStack)[] };
 }
 
 describe('the screens of the stack', () => {
@@ -48,7 +50,8 @@ describe('the screens of the stack', () => {
         (navigation.navigate as (screen: string, params: unknown) => void)(name, OPENED_WITH[name]),
       );
       await flushPromises();
-      if (!navigation.getCurrentOptions()?.title) unnamed.push(name);
+      const options: { title?: string } | undefined = navigation.getCurrentOptions();
+      if (!options?.title) unnamed.push(name);
     }
     expect(unnamed).toEqual([]);
   });
