@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // CONTRIBUTING.md draws the tree, folder by folder, with what each file holds. The drawing is
@@ -99,5 +99,21 @@ describe("CONTRIBUTING's drawing of the tree", () => {
           .map((name) => `${name} (under ${entry.path})`);
       });
     expect(gone).toEqual([]);
+  });
+});
+
+describe('the layers of eslint.config.js', () => {
+  it('take in every folder of src/', () => {
+    const config: {
+      rules?: Record<string, [string, { zones: { target: string; from: string[] }[] }]>;
+    }[] = jest.requireActual('../eslint.config.js');
+    const zones = config.flatMap(
+      (block) => block.rules?.['import/no-restricted-paths']?.[1].zones ?? [],
+    );
+    const placed = new Set(zones.flatMap(({ target, from }) => [target, ...from]));
+    const unplaced = readdirSync(path.join(root, 'src'))
+      .filter((entry) => !/\.test\.tsx?$/.test(entry))
+      .filter((entry) => !placed.has(`./src/${entry}`));
+    expect(unplaced).toEqual([]);
   });
 });
