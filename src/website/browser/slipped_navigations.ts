@@ -75,9 +75,28 @@ export function catchSlippedNavigations({
   const refused = new Tally();
   const carriedOut = new Tally();
   let lastKept = startUrl;
-  /** When the web view was last told to step back, until a page kept in place starts. */
-  let steppedBackAt: number | undefined;
+  /** The last step back from a foreign page, until a page kept in place starts. */
+  let stepped: { at: number; shown: Set<string> } | undefined;
   const now = () => attempt(nowMicros) ?? 0;
+
+  /** Whether a foreign page that starts now is the one last stepped back from, moving on. */
+  function stillStepping(url: string, time: number, canGoBack: boolean): boolean {
+    // A step back that never landed does not hold off the next catch.
+    if (stepped === undefined || time - stepped.at >= LATE_ANSWER_WAIT_MICROS) return false;
+    // Until the step back lands, the page may go on starting: a redirect of its own, a move
+    // within it (a fragment, a history entry it adds), which the step back does not undo. So the
+    // step back may land on an entry the page added: an address it showed since the catch.
+    if (stepped.shown.has(url)) {
+      stepped.at = time;
+      stepBack(canGoBack);
+    } else stepped.shown.add(url);
+    return true;
+  }
+
+  function stepBack(canGoBack: boolean): void {
+    const back = lastKept;
+    whenWebView((web) => (canGoBack ? web.goBack() : web.loadUrl(back)));
+  }
 
   return {
     onNavigationRequest(request) {
@@ -93,17 +112,14 @@ export function catchSlippedNavigations({
     onLoadStarted({ url, canGoBack }) {
       if (keptInPlace(url)) {
         lastKept = url;
-        steppedBackAt = undefined;
+        stepped = undefined;
         return;
       }
       whenWebView((web) => web.stopLoading());
       const time = now();
-      // The page may go on starting (a move within it, a redirect of its own) until the step
-      // back lands; a step back that never landed does not hold off the next catch.
-      if (steppedBackAt !== undefined && time - steppedBackAt < LATE_ANSWER_WAIT_MICROS) return;
-      steppedBackAt = time;
-      const back = lastKept;
-      whenWebView((web) => (canGoBack ? web.goBack() : web.loadUrl(back)));
+      if (stillStepping(url, time, canGoBack)) return;
+      stepped = { at: time, shown: new Set([url]) };
+      stepBack(canGoBack);
       if (refused.take(url, time - REFUSED_WAIT_MICROS)) return;
       attempt(() => policy({ url, isMainFrame: true }));
       carriedOut.add(url, time, LATE_ANSWER_WAIT_MICROS);
