@@ -1,4 +1,4 @@
-import { addressPath, decodedEnds, decodeLeniently, decodesToAny } from '../links/site_address';
+import { addressPath, decodedEnds, decodeLeniently, mayDecodeToAny } from '../links/site_address';
 
 // The name a linked document is stored under, read from its address.
 
@@ -6,7 +6,8 @@ import { addressPath, decodedEnds, decodeLeniently, decodesToAny } from '../link
  * The stored document's name: the last path segment, percent-decoded; the microsecond reading
  * followed by ".pdf" when the path has no segment. Undefined when the decoded name could point
  * outside the folder ("/", "\" or NUL in it): such a document is not stored. A name too long
- * for any file name comes already shortened (see `nameAsStored`).
+ * for any file name comes already shortened (see `nameAsStored`), and is refused for an escape
+ * of one of those anywhere in it, whether or not that escape would decode.
  */
 export function documentNameFromAddress(address: string, nowMicros: number): string | undefined {
   const path = addressPath(address);
@@ -27,6 +28,9 @@ export function unstorableDocumentName(address: string): string {
 const OUTSIDE_THE_FOLDER = ['/', '\\', '\0'];
 
 // A longer segment is not decoded whole: its start and its end are all that a stored name keeps.
+// Nor is it read for whether its middle would decode to "/", "\" or NUL, which no stored name
+// holds: an escape of one anywhere refuses it, so that even a segment full of broken runs around
+// such escapes is read in one native pass.
 const LONG_SEGMENT = 4096;
 // Characters read for a name's start: at least 3 for each byte of UTF-8 it gives, so this gives
 // more than a stored name keeps and one letter beyond it.
@@ -57,7 +61,7 @@ function readSegment(segment: string): SegmentReading {
   return {
     ...decodedEnds(segment, START_READ, END_READ),
     whole: false,
-    refused: () => decodesToAny(segment, OUTSIDE_THE_FOLDER),
+    refused: () => mayDecodeToAny(segment, OUTSIDE_THE_FOLDER),
   };
 }
 
