@@ -21,30 +21,24 @@ const REFUSED_WAIT_MICROS = 60_000_000;
  */
 const LATE_ANSWER_WAIT_MICROS = 5_000_000;
 
-/** Times at which something happened to an address, each to be matched once within a while. */
+/**
+ * Times at which something happened to an address, each to be matched once within a while. Kept
+ * as a short list rather than a map: a map would hash a long address whole, twice a request.
+ */
 class Tally {
-  private times = new Map<string, number[]>();
+  private marks: { url: string; time: number }[] = [];
 
   add(url: string, now: number, wait: number): void {
-    this.forgetBefore(now - wait);
-    this.times.set(url, [...(this.times.get(url) ?? []), now]);
+    this.marks = this.marks.filter((mark) => mark.time >= now - wait);
+    this.marks.push({ url, time: now });
   }
 
   /** Takes the oldest mark of the address made since `since`; false when there is none. */
   take(url: string, since: number): boolean {
-    const marks = (this.times.get(url) ?? []).filter((time) => time >= since);
-    const found = marks.length > 0;
-    if (marks.length > 1) this.times.set(url, marks.slice(1));
-    else this.times.delete(url);
-    return found;
-  }
-
-  private forgetBefore(since: number): void {
-    for (const [url, marks] of this.times) {
-      const kept = marks.filter((time) => time >= since);
-      if (kept.length > 0) this.times.set(url, kept);
-      else this.times.delete(url);
-    }
+    const at = this.marks.findIndex((mark) => mark.url === url && mark.time >= since);
+    if (at < 0) return false;
+    this.marks.splice(at, 1);
+    return true;
   }
 }
 

@@ -1,4 +1,9 @@
-import { addressPath, decodedEnds, decodeLeniently, mayDecodeToAny } from '../links/site_address';
+import {
+  decodedEnds,
+  decodeLeniently,
+  lastPathSegment,
+  mayDecodeToAny,
+} from '../links/site_address';
 
 // The name a linked document is stored under, read from its address.
 
@@ -10,9 +15,8 @@ import { addressPath, decodedEnds, decodeLeniently, mayDecodeToAny } from '../li
  * of one of those anywhere in it, whether or not that escape would decode.
  */
 export function documentNameFromAddress(address: string, nowMicros: number): string | undefined {
-  const path = addressPath(address);
-  if (path === '' || path === '/') return `${Math.trunc(nowMicros)}.pdf`;
-  const read = readSegment(path.slice(path.lastIndexOf('/') + 1));
+  const read = segmentOf(address);
+  if (read === undefined) return `${Math.trunc(nowMicros)}.pdf`;
   return read.refused() ? undefined : nameAsStored(read);
 }
 
@@ -21,8 +25,19 @@ export function documentNameFromAddress(address: string, nowMicros: number): str
  * shortened as a stored name would be.
  */
 export function unstorableDocumentName(address: string): string {
-  const path = addressPath(address);
-  return nameAsStored(readSegment(path.slice(path.lastIndexOf('/') + 1)));
+  return nameAsStored(segmentOf(address) ?? readSegment(''));
+}
+
+// A refused name is asked for again as unstorable, at once: the last address's reading is kept,
+// so that a long one is read once.
+let lastRead: { address: string; reading: SegmentReading | undefined } | undefined;
+
+function segmentOf(address: string): SegmentReading | undefined {
+  if (lastRead?.address !== address) {
+    const segment = lastPathSegment(address);
+    lastRead = { address, reading: segment === undefined ? undefined : readSegment(segment) };
+  }
+  return lastRead.reading;
 }
 
 const OUTSIDE_THE_FOLDER = ['/', '\\', '\0'];
@@ -58,10 +73,11 @@ function readSegment(segment: string): SegmentReading {
       refused: () => OUTSIDE_THE_FOLDER.some((character) => whole.includes(character)),
     };
   }
+  let refused: boolean | undefined;
   return {
     ...decodedEnds(segment, START_READ, END_READ),
     whole: false,
-    refused: () => mayDecodeToAny(segment, OUTSIDE_THE_FOLDER),
+    refused: () => (refused ??= mayDecodeToAny(segment, OUTSIDE_THE_FOLDER)),
   };
 }
 

@@ -20,7 +20,10 @@ const SCHEME_READ = 100;
  * parameter) and `to` (where the parameters end), as written; undefined when there is none.
  */
 function parameter(address: string, from: number, to: number, key: string): string | undefined {
-  const at = address.lastIndexOf(`;${key}=`, to);
+  const written = `;${key}=`;
+  // Searched forward first: much faster than back, and most links lack most keys.
+  if (!address.includes(written, from)) return undefined;
+  const at = address.lastIndexOf(written, to);
   if (at < from) return undefined;
   const start = at + key.length + 2;
   const next = address.indexOf(';', start);

@@ -492,13 +492,17 @@ export function mayDecodeToAny(text: string, characters: readonly string[]): boo
   return characters.some((character) => bytes.includes(character));
 }
 
-/** The path of an address as written: no scheme, host, query or fragment. */
-export function addressPath(address: string): string {
+/** The last segment of an address's path as written; undefined when the path is empty or "/". */
+export function lastPathSegment(address: string): string | undefined {
   const scheme = addressScheme(address);
   let start = scheme === undefined ? 0 : scheme.length + 1;
   if (scheme === undefined || address.startsWith('//', start)) {
     if (scheme !== undefined) start += 2;
     start = firstOf(address, start, PATH_STARTS);
   }
-  return address.slice(start, firstOf(address, start, QUERY_STARTS));
+  const end = firstOf(address, start, QUERY_STARTS);
+  if (end === start || (end === start + 1 && address.startsWith('/', start))) return undefined;
+  // Read back from the path's end, and no further than its start: the path is not copied.
+  const slash = address.lastIndexOf('/', end - 1);
+  return address.slice(Math.max(slash + 1, start), end);
 }
