@@ -6,16 +6,14 @@
 import './stand_ins/engine_globals';
 
 // The project's code that the bench measures: the one list to update when these files move.
-import { LibrarySearch, SLICE_CHARACTERS } from '../../src/downloads/search';
-import { DownloadedFile } from '../../src/models/downloaded_file';
-import type { Platform, WebViewController } from '../../src/platform/types';
-import { catchSlippedNavigations } from '../../src/website/browser/slipped_navigations';
-import {
-  createNavigationPolicy,
-  decideNavigation,
-} from '../../src/website/links/navigation_policy';
-import { addressScheme } from '../../src/website/links/site_address';
-import { pageAddress } from '../../src/website/push/push_handling';
+import { LibrarySearch, SLICE_CHARACTERS } from '@/downloads/search';
+import { DownloadedFile } from '@/models/downloaded_file';
+import { AppScope } from '@/platform/app_scope';
+import type { Platform, WebViewController } from '@/platform/types';
+import { catchSlippedNavigations } from '@/website/browser/slipped_navigations';
+import { createNavigationPolicy, decideNavigation } from '@/website/links/navigation_policy';
+import { addressScheme } from '@/website/links/site_address';
+import { pageAddress } from '@/website/push/push_handling';
 import { seeded } from '../../test/seeded';
 import {
   ADVERSARIAL_SHAPES,
@@ -112,6 +110,7 @@ function standInPlatform(calls: unknown[]): Platform {
     http: service('http', () => Promise.reject(new Error('offline'))),
     clock: { nowMicros: () => NOW_MICROS },
     log: (line: string) => calls.push(['log', line]),
+    scope: new AppScope(),
   } as unknown as Platform;
 }
 

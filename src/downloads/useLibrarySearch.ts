@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { DownloadedFile } from '../models/downloaded_file';
+import type { DownloadedFile } from '@/models/downloaded_file';
 import { LibrarySearch } from './search';
 
 /**

@@ -1,9 +1,9 @@
+import { createFakePlatform } from '@/platform/fakes';
+import type { WebViewController } from '@/platform/types';
+import { SiteSettings } from '@/shared/site_settings';
 import { charactersRead } from '../../../test/characters_read';
 import { ADVERSARIAL_SHAPES, PLAIN_SHAPES } from '../../../test/long_addresses';
 import { nextEventLoopTurn } from '../../../test/waits';
-import { createFakePlatform } from '../../platform/fakes';
-import type { WebViewController } from '../../platform/types';
-import { SiteSettings } from '../../site_settings';
 import { documentNameFromAddress, unstorableDocumentName } from '../downloading/document_name';
 import { parseIntentUri } from './intent_link';
 import { createNavigationPolicy, decideNavigation } from './navigation_policy';
