@@ -117,8 +117,8 @@ function standInPlatform(calls: unknown[]): Platform {
 /**
  * One navigation callback as the browser screen's web view makes it: the catch of slipped
  * navigations over the navigation policy, on a fresh screen, with everything the policy starts
- * before it answers (the decision, the scheme, the document's name and its notice, or the intent
- * link and the hand-off). Returns the answer and every call the turn made.
+ * before it answers (the decision, the scheme, the document's name and the start of its download,
+ * or the intent link and the hand-off). Returns the answer and every call the turn made.
  */
 function navigationTurn(url: string): unknown[] {
   const calls: unknown[] = [];
@@ -138,7 +138,8 @@ function navigationTurn(url: string): unknown[] {
   // A new navigation reads its address's scheme afresh: the last one read is another's.
   addressScheme('about:blank');
   const allowed = caught.onNavigationRequest({ url, isMainFrame: undefined });
-  return [allowed, calls];
+  // What the turn did; what it started goes on after it, in each engine's order.
+  return [allowed, [...calls]];
 }
 
 function realisticDecisions(): void {

@@ -107,6 +107,8 @@ export class LibrarySearch {
   private names: (string | undefined)[] = [];
   /** The places whose names are not ready, in order. */
   private pending: number[] = [];
+  /** Whether the map holds any name: until it does, a first listing looks none up. */
+  private anyNormalised = false;
 
   constructor(private readonly budget = SLICE_CHARACTERS) {}
 
@@ -133,6 +135,7 @@ export class LibrarySearch {
         names[place] = ready[index]!;
         this.normalised.set(listed[place]!, ready[index]!);
       });
+      this.anyNormalised = true;
       this.pending = pending.slice(taken.length);
     }
     return this.pending.length === 0;
@@ -168,9 +171,7 @@ export class LibrarySearch {
    */
   private follow(files: readonly DownloadedFile[]): void {
     const { listed, names } = this;
-    if (files.length === listed.length && files.every((file, place) => file === listed[place])) {
-      return;
-    }
+    if (this.isListed(files)) return;
     const followed: (string | undefined)[] = [];
     const pending: number[] = [];
     let from = 0;
@@ -183,12 +184,24 @@ export class LibrarySearch {
         // The entry before it is gone.
         name = names[from + 1];
         from += 2;
-      } else name = this.normalised.get(file);
+      } else if (this.anyNormalised) name = this.normalised.get(file);
       if (name === undefined) pending.push(followed.length);
       followed.push(name);
     }
     this.listed = [...files];
     this.names = followed;
     this.pending = pending;
+  }
+
+  /** Whether `files` holds the entries of the latest list, in its order. */
+  private isListed(files: readonly DownloadedFile[]): boolean {
+    const { listed } = this;
+    if (files.length !== listed.length) return false;
+    let place = 0;
+    for (const file of files) {
+      if (file !== listed[place]) return false;
+      place += 1;
+    }
+    return true;
   }
 }
