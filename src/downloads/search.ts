@@ -171,7 +171,26 @@ export class LibrarySearch {
    */
   private follow(files: readonly DownloadedFile[]): void {
     const { listed, names } = this;
-    if (this.isListed(files)) return;
+    const first = firstDifference(files, listed, 0, 0);
+    if (first === files.length && first === listed.length) return;
+    // One entry deleted or added: the names move over it in one native step.
+    const added = files.length - listed.length;
+    if (added === -1 && firstDifference(files, listed, first, first + 1) === files.length) {
+      names.splice(first, 1);
+      this.listed = [...files];
+      this.pending = this.pending.flatMap((place) =>
+        place < first ? [place] : place > first ? [place - 1] : [],
+      );
+      return;
+    }
+    if (added === 1 && firstDifference(files, listed, first + 1, first) === files.length) {
+      const name = this.anyNormalised ? this.normalised.get(files[first]!) : undefined;
+      names.splice(first, 0, name);
+      this.listed = [...files];
+      const moved = this.pending.map((place) => (place < first ? place : place + 1));
+      this.pending = name === undefined ? [...moved, first].sort((a, b) => a - b) : moved;
+      return;
+    }
     const followed: (string | undefined)[] = [];
     const pending: number[] = [];
     let from = 0;
@@ -192,16 +211,22 @@ export class LibrarySearch {
     this.names = followed;
     this.pending = pending;
   }
+}
 
-  /** Whether `files` holds the entries of the latest list, in its order. */
-  private isListed(files: readonly DownloadedFile[]): boolean {
-    const { listed } = this;
-    if (files.length !== listed.length) return false;
-    let place = 0;
-    for (const file of files) {
-      if (file !== listed[place]) return false;
-      place += 1;
-    }
-    return true;
+/**
+ * The first place, counted in `files` from `from`, where it and `listed` from `listedFrom` hold
+ * different entries; the length of `files` when none does.
+ */
+function firstDifference(
+  files: readonly DownloadedFile[],
+  listed: readonly DownloadedFile[],
+  from: number,
+  listedFrom: number,
+): number {
+  let place = from;
+  for (const file of from === 0 ? files : files.slice(from)) {
+    if (file !== listed[listedFrom + place - from]) return place;
+    place += 1;
   }
+  return place;
 }
