@@ -4,6 +4,7 @@ import { readingPositionKey } from '@/reader/reading_position';
 import {
   ABOUT_HEADING,
   ABOUT_PARAGRAPHS,
+  CANNOT_OPEN,
   CONTACT_EMAIL,
   CONTACT_FACEBOOK,
   CONTACT_HEADING,
@@ -23,13 +24,21 @@ import {
   MENU_JOBS,
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
+  OPEN_ELSEWHERE,
+  OPEN_PROTECTED,
+  PAGE_FAILED,
+  PAGE_OUT_OF_RANGE,
+  PASSWORD_LABEL,
+  PROTECTED_FILE,
   QUICK_ACTION_MENU,
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
   RECOVERY_MESSAGE,
   RECOVERY_RETRY,
+  SEARCH_DOCUMENT,
+  WRONG_PASSWORD,
 } from '@/shared/labels';
-import { CACHE_DIRECTORY, type PreviewPlatform } from './platform';
+import { LIBRARY_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
 import { readerFixtures } from './reader_view';
 
@@ -47,14 +56,19 @@ export type PreviewState = {
   fontScale?: number;
   /** Accessibility labels or texts that the driver taps, in order, like a user. */
   taps: string[];
-  /** Then types this text, a key at a time, into the field with this accessibility label. */
-  typing?: { into: string; text: string };
+  /**
+   * Then types this text, a key at a time, into the field with this accessibility label, and
+   * presses Enter when `submit`.
+   */
+  typing?: { into: string; text: string; submit?: boolean };
   /** Texts that must be shown (rendered text, right-to-left runs included). */
   texts: string[];
   /** CSS selectors that must match a shown element. */
   selectors?: string[];
   /** Looks at the page once it is drawn; returns what is wrong, if anything. */
   check?(): string | undefined;
+  /** Texts that the accessibility tree of the page (its frames included) must hold. */
+  accessibleTexts?: string[];
 };
 
 const MENU = QUICK_ACTION_MENU;
@@ -78,6 +92,9 @@ const THREE_FILES = [
   '1766300009876_a-rather-long-document-name-that-cannot-fit-on-one-card.doc',
 ];
 const MANY = 1000;
+
+/** A stored document's name as its card shows it: the download stamp on a line of its own. */
+const onCard = (name: string) => name.replace(/^(\d{13}_)/, '$1\n');
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -195,10 +212,11 @@ export const PREVIEW_STATES: PreviewState[] = [
   },
   {
     name: 'browser-side-menu',
-    title: 'Browser: side menu open',
+    title: 'Browser: side menu open, the entry of the page shown marked',
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU],
     texts: MENU_ENTRIES,
+    selectors: [`[aria-selected="true"] [data-testid="selected-entry-bar"]`],
   },
   {
     name: 'downloads-empty',
@@ -213,7 +231,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     prepare: (fake) => THREE_FILES.forEach((name) => fake.files.addFile(name)),
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
-    texts: ['التحميلات', ...THREE_FILES],
+    texts: ['التحميلات', ...THREE_FILES.map(onCard)],
     // The buttons name the document without its download stamp.
     selectors: THREE_FILES.map((name) => `[aria-label="مشاركة ${name.slice(14)}"]`),
     check: gapOpensTheFile,
@@ -228,7 +246,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     },
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
-    texts: ['التحميلات', '1766300000000_document-1.pdf'],
+    texts: ['التحميلات', onCard('1766300000000_document-1.pdf')],
     check: () => {
       const built = document.querySelectorAll('[aria-label^="حذف "]').length;
       return built < MANY / 10 ? undefined : `${built} of ${MANY} cards built at once`;
@@ -259,16 +277,16 @@ const SEARCH = 'بحث في التحميلات';
 const TO_LIBRARY = [QUICK_ACTIONS, MENU, MENU_DOWNLOADS];
 const withThreeFiles = (fake: PreviewPlatform) =>
   THREE_FILES.forEach((name) => fake.files.addFile(name));
-/** Names that take at most four lines at 2.0×, stamp included: a grown card shows them whole. */
+/** Names that take at most four lines at 2.0×, the stamp apart: a grown card shows them whole. */
 const FITTING_FILES = [
   '1766300000123_مذكرة تخرج.pdf',
   '1766300004567_research-plan.docx',
   '1766300009876_خطة بحث جامعية في القانون.doc',
 ];
 
-/** Every card's name shows to its end. */
+/** Every card's name shows to its end: the stamp's line and the name's lines. */
 function namesWhole(): string | undefined {
-  const names = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="file-name"]'));
+  const names = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="file-name"] > *'));
   const cut = names.find((name) => name.scrollHeight > name.clientHeight + 1);
   return cut && `the name "${cut.innerText.slice(0, 40)}" is cut, though it fits in four lines`;
 }
@@ -313,7 +331,7 @@ PREVIEW_STATES.push(
       withThreeFiles(fake);
     },
     taps: [GATE_DOWNLOADS],
-    texts: THREE_FILES,
+    texts: THREE_FILES.map(onCard),
     check: cardsShown(3),
   },
   {
@@ -324,7 +342,7 @@ PREVIEW_STATES.push(
     // "ه" for "ة", as people type it, and no diacritics
     taps: [...TO_LIBRARY, SEARCH],
     typing: { into: SEARCH, text: 'مذكره' },
-    texts: [THREE_FILES[0]!],
+    texts: [onCard(THREE_FILES[0]!)],
     check: cardsShown(1),
   },
   {
@@ -370,7 +388,7 @@ for (const fontScale of [1.3, 2]) {
     settle: loaded,
     fontScale,
     taps: TO_LIBRARY,
-    texts: FITTING_FILES,
+    texts: FITTING_FILES.map(onCard),
     check: () => namesWhole() ?? rowsShareHeight(),
   });
 }
@@ -394,6 +412,14 @@ PREVIEW_STATES.push({
   },
   taps: [],
   texts: [DOWNLOAD_STARTED + TAPPED_DOCUMENT],
+});
+
+// At large text the message grows, and the quick-action button must still stand clear of it.
+PREVIEW_STATES.push({
+  ...PREVIEW_STATES.find((state) => state.name === 'browser-download-message')!,
+  name: 'browser-download-message-font-2.0x',
+  title: 'Browser: a download has started, text at 2.0×',
+  fontScale: 2,
 });
 
 PREVIEW_STATES.push({
@@ -421,7 +447,7 @@ PREVIEW_STATES.push({
 // scripts/make-pdf-fixture.mjs, which the previews serve under /reader-fixtures/.
 /** The pages of thesis.pdf (FIXTURE_PAGES in the script). */
 const FIXTURE_PAGES = 4;
-const THESIS_PATH = `${CACHE_DIRECTORY}/1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf`;
+const THESIS_PATH = `${LIBRARY_DIRECTORY}/1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf`;
 
 function viewerDocument(): Document | undefined {
   return document.querySelector('iframe')?.contentDocument ?? undefined;
@@ -450,6 +476,21 @@ async function pageDrawn(page: number): Promise<void> {
   throw new Error(`page ${page} was never drawn`);
 }
 
+/**
+ * Whether the page's canvas is drawn to its foot: the scan's pictures end in a dark bar, which a
+ * picture cut short (or never drawn) lacks.
+ */
+function drawnToFoot(page: number): () => string | undefined {
+  return () => {
+    const canvas = viewerDocument()?.querySelectorAll('.page')[page - 1]?.querySelector('canvas');
+    const context = canvas && canvas.width > 0 ? canvas.getContext('2d') : null;
+    if (!canvas || !context) return `page ${page} has no drawing`;
+    const row = context.getImageData(0, canvas.height - 4, canvas.width, 1).data;
+    const middle = (Math.floor(canvas.width / 2) * 4) as number;
+    return row[middle]! < 100 ? undefined : `page ${page} is not drawn to its foot`;
+  };
+}
+
 /** The page whose top stands at the top of the viewer, give or take its gap. */
 function pageAtTop(page: number): () => string | undefined {
   return () => {
@@ -475,6 +516,16 @@ function reader(fixture: string, remembered?: number): Partial<PreviewState> {
   };
 }
 
+/** The jump dialog opened from the indicator over the first page, with this typed. */
+function jumpDialog(typed: string) {
+  return {
+    ...reader('thesis.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
+    typing: { into: `رقم الصفحة (1 – ${FIXTURE_PAGES})`, text: typed },
+  };
+}
+
 PREVIEW_STATES.push(
   {
     name: 'reader-first-page',
@@ -485,6 +536,8 @@ PREVIEW_STATES.push(
     texts: [`صفحة 1 من ${FIXTURE_PAGES}`],
     selectors: ['[aria-label="فتح في تطبيق آخر"]'],
     check: pageAtTop(1),
+    // The page's own text, under its drawing, as TalkBack reaches it.
+    accessibleTexts: ['Chapter 1', 'This is page 1 of 4 of a test thesis.'],
   },
   {
     name: 'reader-remembered-page',
@@ -498,25 +551,84 @@ PREVIEW_STATES.push(
   {
     name: 'reader-jump',
     title: 'Reader: jump to a page',
+    ...jumpDialog('4'),
+    texts: ['الانتقال إلى صفحة', 'انتقال'],
+  },
+  {
+    name: 'reader-jump-no-such-page',
+    title: 'Reader: jump to a page the document lacks',
+    ...jumpDialog('9'),
+    texts: [PAGE_OUT_OF_RANGE + FIXTURE_PAGES],
+  },
+  {
+    name: 'reader-search',
+    title: 'Reader: a search in the document, on its match',
     ...reader('thesis.pdf'),
     settle: () => pageDrawn(1),
-    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
-    typing: { into: 'رقم الصفحة', text: '4' },
-    texts: ['الانتقال إلى صفحة', 'انتقال'],
+    taps: [SEARCH_DOCUMENT],
+    typing: { into: SEARCH_DOCUMENT, text: 'chapter 3', submit: true },
+    texts: ['1 من 1، صفحة 3', `صفحة 3 من ${FIXTURE_PAGES}`],
+    check: pageAtTop(3),
+  },
+  {
+    name: 'reader-large-object',
+    title: 'Reader: a scan whose page pictures are each over a megabyte',
+    ...reader('scan.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [],
+    texts: ['صفحة 1 من 3'],
+    check: drawnToFoot(1),
   },
   {
     name: 'reader-damaged',
     title: 'Reader: a damaged file',
     ...reader('damaged.pdf'),
     taps: [],
-    texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
+    texts: [CANNOT_OPEN, OPEN_ELSEWHERE],
+  },
+  {
+    name: 'reader-broken-second-page',
+    title: 'Reader: a document whose second page cannot be read',
+    ...reader('broken-second-page.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [],
+    texts: ['صفحة 1 من 2'],
+    check: () => {
+      const note = viewerDocument()?.querySelectorAll('.page')[1]?.querySelector('.failure');
+      return note?.textContent === PAGE_FAILED ? undefined : 'page 2 does not say it failed';
+    },
+    accessibleTexts: [PAGE_FAILED],
+  },
+  {
+    name: 'reader-broken-first-page',
+    title: 'Reader: a document whose first page cannot be read',
+    ...reader('broken-first-page.pdf'),
+    taps: [],
+    texts: [CANNOT_OPEN, OPEN_ELSEWHERE],
   },
   {
     name: 'reader-protected',
     title: 'Reader: a document behind a password',
     ...reader('protected.pdf'),
     taps: [],
-    texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
+    texts: [PROTECTED_FILE, OPEN_PROTECTED, OPEN_ELSEWHERE],
+    selectors: [`input[aria-label="${PASSWORD_LABEL}"]`],
+  },
+  {
+    name: 'reader-wrong-password',
+    title: 'Reader: a wrong password',
+    ...reader('protected.pdf'),
+    taps: [],
+    typing: { into: PASSWORD_LABEL, text: 'vorelo1', submit: true },
+    texts: [WRONG_PASSWORD, PROTECTED_FILE],
+  },
+  {
+    name: 'reader-password-opened',
+    title: 'Reader: a protected document opened with its password',
+    ...reader('protected.pdf'),
+    taps: [],
+    typing: { into: PASSWORD_LABEL, text: 'vorelo', submit: true },
+    texts: [`صفحة 1 من ${FIXTURE_PAGES}`],
   },
 );
 

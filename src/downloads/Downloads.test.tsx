@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { PermissionStatus } from '@/platform/types';
@@ -15,7 +15,15 @@ import {
   SEARCH_DOWNLOADS,
   UNDO,
 } from '@/shared/labels';
-import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
+import {
+  atFontScale,
+  BELOW,
+  cardNames,
+  type Drawn,
+  pressBack,
+  renderDownloads,
+  shownText,
+} from '../../test/downloads_screen';
 import { withFakeTimers } from '../../test/fake_timers';
 import { NOTICE_MS } from './useNotice';
 
@@ -24,38 +32,39 @@ const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
 const WORD = 'application/msword';
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
-let cache: string;
+let library: string;
 
 beforeEach(() => {
-  cache = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
+  library = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
 });
 
 afterEach(() => {
-  fs.rmSync(cache, { recursive: true, force: true });
+  fs.rmSync(library, { recursive: true, force: true });
 });
 
 // The grid as most phones draw it; the larger font sizes have tests of their own.
 atFontScale(1);
 
-/** Files in the cache directory; each holds text that tells no type. */
+/** Files in the library directory; each holds text that tells no type. */
 function touch(...names: string[]): string[] {
   return names.map((name) => {
-    const file = path.join(cache, name);
+    const file = path.join(library, name);
     fs.writeFileSync(file, 'document');
     return file;
   });
 }
 
-function open(fake: FakePlatform = createFakePlatform({ cacheRoot: cache })) {
+function open(fake: FakePlatform = createFakePlatform({ libraryRoot: library })) {
   return renderDownloads(fake);
 }
 
-/** The names that the cards show, in the order they stand in the grid, as a reader sees them. */
-function cardNames(): string[] {
-  // TalkBack skips the names (the buttons say them), so they count as hidden.
-  return screen
-    .queryAllByTestId('file-name', { includeHiddenElements: true })
-    .map((name) => String(name.props.children).replaceAll('\u200B', ''));
+/** The lines of text of the card whose name line shows this: the stamp's, if any, and the name's. */
+function linesOf(name: string): Drawn[] {
+  const card = screen
+    .getAllByTestId('file-name', { includeHiddenElements: true })
+    .find((names) => names.findAllByType(Text).some((line: Drawn) => line.props.children === name));
+  if (!card) throw new Error(`no card shows ${name}`);
+  return card.findAllByType(Text);
 }
 
 /**
@@ -65,7 +74,11 @@ function cardNames(): string[] {
 const pictures = (testID: 'picture-pending' | 'pdf-icon' | 'word-icon') =>
   screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 
-/** Waits for the card that shows this name, with the kind of every card shown read. */
+/**
+ * Waits for the card that shows this name, with the kind of every card shown read. A test that
+ * shows cards waits for this before it ends: a card draws its kind when the read of its first
+ * bytes ends, on the disk's time, and one drawn after the test would be drawn outside act.
+ */
 function findCard(name: string) {
   return waitFor(() => {
     expect(cardNames()).toContain(name);
@@ -112,13 +125,16 @@ function trackDeletions(fake: FakePlatform) {
 }
 
 describe('listing', () => {
-  it('shows every regular file directly in the cache directory, and nothing else', async () => {
+  it('shows every regular file directly in the library directory, and nothing else', async () => {
     const [stored, other] = touch('1766300000123_thesis.pdf', 'written-by-someone-else.txt');
-    fs.mkdirSync(path.join(cache, 'folder'));
-    fs.writeFileSync(path.join(cache, 'folder', 'nested.pdf'), 'document');
-    fs.symlinkSync(path.join(cache, 'missing.pdf'), path.join(cache, 'broken-link.pdf'));
-    fs.symlinkSync(path.join(cache, 'folder', 'nested.pdf'), path.join(cache, 'link-to-file.pdf'));
-    fs.symlinkSync(path.join(cache, 'folder'), path.join(cache, 'link-to-folder'));
+    fs.mkdirSync(path.join(library, 'folder'));
+    fs.writeFileSync(path.join(library, 'folder', 'nested.pdf'), 'document');
+    fs.symlinkSync(path.join(library, 'missing.pdf'), path.join(library, 'broken-link.pdf'));
+    fs.symlinkSync(
+      path.join(library, 'folder', 'nested.pdf'),
+      path.join(library, 'link-to-file.pdf'),
+    );
+    fs.symlinkSync(path.join(library, 'folder'), path.join(library, 'link-to-folder'));
 
     const { fake } = open();
     await findCard('1766300000123_thesis.pdf');
@@ -128,20 +144,20 @@ describe('listing', () => {
     expect(screen.queryByText(NO_DOWNLOADS)).toBeNull();
     expect(fake.logs.slice(0, 2)).toEqual(['loading files?', '0']);
     expect(fake.logs.slice(2).sort()).toEqual(
-      [stored, path.join(cache, 'link-to-file.pdf'), other].sort(),
+      [stored, path.join(library, 'link-to-file.pdf'), other].sort(),
     );
   });
 
   it('says there are no downloads only once the listing has ended, and offers no search before a card', async () => {
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const directory = deferred<string>();
-    fake.files.cacheDirectory = () => directory.promise;
+    fake.files.libraryDirectory = () => directory.promise;
     open(fake);
     await waitFor(() => expect(screen.getByTestId('downloads')).toBeOnTheScreen());
     expect(screen.queryByText(NO_DOWNLOADS)).toBeNull();
     expect(screen.queryByLabelText(SEARCH_DOWNLOADS)).toBeNull();
 
-    await act(async () => directory.resolve(cache));
+    await act(async () => directory.resolve(library));
     const empty = screen.getByText(NO_DOWNLOADS);
     // read as the screen is explored, not announced over the title
     expect(empty.props.accessibilityLiveRegion).toBe('none');
@@ -150,7 +166,7 @@ describe('listing', () => {
 
   it('keeps the order in which the file system lists the files', async () => {
     touch('a.pdf', 'b.pdf', 'c.pdf', 'd.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const list = fake.files.list.bind(fake.files);
     const shuffled = (directory: string) => {
       const [a, b, c, d] = list(directory);
@@ -160,12 +176,12 @@ describe('listing', () => {
     open(fake);
 
     await findCard('a.pdf');
-    expect(cardNames()).toEqual(shuffled(cache).map((entry) => path.basename(entry.path)));
+    expect(cardNames()).toEqual(shuffled(library).map((entry) => path.basename(entry.path)));
   });
 
   it('shows each file once when the screen is opened again', async () => {
     touch('one.pdf', 'two.docx');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const first = open(fake);
     await findCard('one.pdf');
     first.unmount();
@@ -182,8 +198,8 @@ describe('listing', () => {
     [
       'only folders and broken links',
       () => {
-        fs.mkdirSync(path.join(cache, 'folder'));
-        fs.symlinkSync(path.join(cache, 'nowhere'), path.join(cache, 'broken'));
+        fs.mkdirSync(path.join(library, 'folder'));
+        fs.symlinkSync(path.join(library, 'nowhere'), path.join(library, 'broken'));
       },
     ],
   ])('shows the empty text for %s', async (_, fill) => {
@@ -193,27 +209,27 @@ describe('listing', () => {
     expect(fake.logs).toEqual(['loading files?', '0']);
   });
 
-  it('writes the failure to the console when there is no cache directory', async () => {
-    const fake = createFakePlatform({ cacheRoot: cache });
-    fake.files.cacheDirectory = async () => {
-      throw new Error('Unable to get application cache directory');
+  it('writes the failure to the console when there is no files directory', async () => {
+    const fake = createFakePlatform({ libraryRoot: library });
+    fake.files.libraryDirectory = async () => {
+      throw new Error('Unable to get application files directory');
     };
     open(fake);
     expect(await screen.findByText(NO_DOWNLOADS)).toBeOnTheScreen();
     expect(fake.logs).toEqual([
-      'Error loading downloaded files: Unable to get application cache directory',
+      'Error loading downloaded files: Unable to get application files directory',
     ]);
   });
 
   it('changes nothing when the listing ends after the screen has closed', async () => {
     touch('late.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const directory = deferred<string>();
-    fake.files.cacheDirectory = () => directory.promise;
+    fake.files.libraryDirectory = () => directory.promise;
     const errors = jest.spyOn(console, 'error');
     try {
       open(fake).unmount();
-      await act(async () => directory.resolve(cache));
+      await act(async () => directory.resolve(library));
       expect(fake.logs.at(-1)).toMatch(/^Error loading downloaded files: /);
       expect(errors).not.toHaveBeenCalled();
     } finally {
@@ -235,7 +251,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('takes the card away at once and the file when the message goes; the last leaves the empty text', async () => {
     const [first, second] = touch('1766300000123_first.pdf', 'second.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const deleted = trackDeletions(fake);
     open(fake);
     await findCard('second.pdf');
@@ -266,7 +282,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('puts the card back in its place on undo and keeps the file, also when the app stops before the message would go', async () => {
     const [, middle] = touch('a.pdf', 'b.pdf', 'c.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     open(fake);
     await findCard('c.pdf');
     const before = cardNames();
@@ -285,7 +301,10 @@ describe('deleting, with a moment to undo it', () => {
     await advance(NOTICE_MS / 2);
     fake.files.delete = () => new Promise<void>(() => {});
     open();
-    await waitFor(() => expect(cardNames().sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']));
+    await waitFor(() => {
+      expect(cardNames().sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+      expect(pictures('picture-pending')).toBe(0);
+    });
   });
 
   it.each([
@@ -293,7 +312,7 @@ describe('deleting, with a moment to undo it', () => {
     ['another deletion', () => fireEvent.press(screen.getByLabelText('حذف b.pdf'))],
   ])('deletes the file at once when %s ends the message', async (_, end) => {
     const [first] = touch('a.pdf', 'b.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const deleted = trackDeletions(fake);
     open(fake);
     await findCard('b.pdf');
@@ -305,7 +324,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('leaves the card away for a file that something else removed first', async () => {
     const [gone] = touch('gone.pdf', 'kept.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const deleted = trackDeletions(fake);
     open(fake);
     await findCard('gone.pdf');
@@ -319,7 +338,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('brings the card back when the file cannot be deleted', async () => {
     const [locked] = touch('locked.pdf', 'other.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const attempts: string[] = [];
     fake.files.delete = async (file) => {
       attempts.push(file);
@@ -338,6 +357,114 @@ describe('deleting, with a moment to undo it', () => {
   });
 });
 
+describe('the undo, for as long as the user needs it', () => {
+  withFakeTimers();
+  const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+  /** The test ids of the views that TalkBack was sent to, in order. */
+  const focused = () =>
+    focusEvents.mock.calls.map(
+      ([view]) => (view as unknown as { props: { testID?: string } }).props.testID,
+    );
+  beforeEach(() => focusEvents.mockClear());
+
+  /** Deletes thesis.pdf of two files, over the fakes as `setUp` leaves them. */
+  async function deleteThesis(setUp: (fake: FakePlatform) => void = () => {}) {
+    const [file] = touch('1766300000123_thesis.pdf', 'kept.pdf');
+    const fake = createFakePlatform({ libraryRoot: library });
+    setUp(fake);
+    const deleted = trackDeletions(fake);
+    open(fake);
+    await findCard('kept.pdf');
+    fireEvent.press(screen.getByLabelText('حذف thesis.pdf'));
+    // the recommended time has come
+    await settle();
+    const message = () => screen.queryByText('تم حذف thesis.pdf');
+    /** Whether the file is still there, once every deletion started has ended. */
+    const kept = async () => {
+      await deleted();
+      return fs.existsSync(file!);
+    };
+    return { fake, message, kept };
+  }
+
+  it('stays for the time to take action that the user has set, when it is longer', async () => {
+    const { message, kept } = await deleteThesis((fake) => {
+      fake.accessibility.actionTimeoutMs = 30_000;
+    });
+    await advance(30_000 - 1);
+    expect(message()).toBeOnTheScreen();
+    expect(await kept()).toBe(true);
+    await advance(1);
+    expect(message()).toBeNull();
+    expect(await kept()).toBe(false);
+  });
+
+  it('with a screen reader on, stays until the user acts, and TalkBack goes to the undo', async () => {
+    const { message, kept } = await deleteThesis((fake) => {
+      fake.accessibility.screenReader = true;
+    });
+    expect(focused()).toEqual(['notice-action']);
+    await advance(60 * 60_000);
+    expect(message()).toBeOnTheScreen();
+    expect(await kept()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: UNDO }));
+    expect(cardNames().sort()).toEqual(['1766300000123_thesis.pdf', 'kept.pdf']);
+    expect(await kept()).toBe(true);
+  });
+
+  it('with a screen reader on, deletes the file when the user leaves the screen', async () => {
+    const { kept } = await deleteThesis((fake) => {
+      fake.accessibility.screenReader = true;
+    });
+    await advance(60_000);
+    await pressBack();
+    expect(await kept()).toBe(false);
+  });
+
+  it('holds while a screen reader is turned on, and starts its time over when it is turned off', async () => {
+    const { fake, message, kept } = await deleteThesis();
+    await advance(NOTICE_MS - 100);
+    await act(async () => fake.accessibility.setScreenReader(true));
+    await advance(10 * NOTICE_MS);
+    expect(message()).toBeOnTheScreen();
+
+    await act(async () => fake.accessibility.setScreenReader(false));
+    await advance(NOTICE_MS - 1);
+    expect(message()).toBeOnTheScreen();
+    await advance(1);
+    expect(message()).toBeNull();
+    expect(await kept()).toBe(false);
+  });
+
+  it('lets a message without a button go after its time, screen reader or not', async () => {
+    touch('plan.doc');
+    const fake = createFakePlatform({ libraryRoot: library });
+    fake.accessibility.screenReader = true;
+    fake.fileOpener.noViewer = true;
+    open(fake);
+    await findCard('plan.doc');
+    fireEvent.press(screen.getByLabelText('فتح plan.doc'));
+    await waitFor(() => expect(screen.getByText(NO_VIEWER)).toBeOnTheScreen());
+    await advance(NOTICE_MS);
+    expect(screen.queryByText(NO_VIEWER)).toBeNull();
+    expect(focused()).toStrictEqual([]);
+  });
+
+  it('reads the message before its button: the button stands under it, not beside it', async () => {
+    await deleteThesis();
+    const bar = screen.getByTestId('notice-bar');
+    const parts = bar.findAll(
+      (node: Drawn) =>
+        typeof node.type === 'string' &&
+        (node.props.accessibilityLiveRegion === 'polite' ||
+          node.props.accessibilityRole === 'button'),
+    );
+    expect(parts.map((part: Drawn) => shownText(part))).toEqual(['تم حذف thesis.pdf', UNDO]);
+    expect(StyleSheet.flatten(bar.props.style).flexDirection ?? 'column').toBe('column');
+  });
+});
+
 describe('opening', () => {
   it.each<[PermissionStatus, string[]]>([
     ['denied', ['storage']],
@@ -347,7 +474,7 @@ describe('opening', () => {
     'with the storage permission %s opens the file; asks for the permission: %j',
     async (status, asked) => {
       const [file] = touch('thesis.docx');
-      const fake = createFakePlatform({ cacheRoot: cache });
+      const fake = createFakePlatform({ libraryRoot: library });
       fake.permissions.storage = status;
       const requests: string[] = [];
       // The user never answers: the file must be opened all the same.
@@ -356,8 +483,9 @@ describe('opening', () => {
         return new Promise<PermissionStatus>(() => {});
       };
       open(fake);
+      await findCard('thesis.docx');
 
-      fireEvent.press(await screen.findByLabelText('فتح thesis.docx'));
+      fireEvent.press(screen.getByLabelText('فتح thesis.docx'));
       await waitFor(() => expect(fake.fileOpener.opened).toEqual([file]));
       await settle();
       expect(requests).toEqual(asked);
@@ -374,21 +502,25 @@ describe('opening', () => {
     ['a file whose bytes say nothing, by its name', 'plan.docx', 'text', DOCX],
     ['a file of no known kind, with no type', 'notes.txt', 'text', undefined],
   ])('hands %s to the viewer as what it is', async (_, name, content, type) => {
-    fs.writeFileSync(path.join(cache, name), content);
+    fs.writeFileSync(path.join(library, name), content);
     const { fake } = open();
-    fireEvent.press(await screen.findByLabelText(`فتح ${name}`));
+    await findCard(name);
+    fireEvent.press(screen.getByLabelText(`فتح ${name}`));
     await waitFor(() => expect(fake.fileOpener.types).toEqual([type]));
   });
 
   it('says when no app on the phone opens the file, and keeps its card', async () => {
     touch('plan.doc');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     fake.fileOpener.noViewer = true;
     open(fake);
-    fireEvent.press(await screen.findByLabelText('فتح plan.doc'));
+    await findCard('plan.doc');
+    fireEvent.press(screen.getByLabelText('فتح plan.doc'));
     const message = await screen.findByText(NO_VIEWER);
     expect(message.props.accessibilityLiveRegion).toBe('polite');
     expect(cardNames()).toEqual(['plan.doc']);
+    // the grid makes room for the message
+    await gridSettled();
   });
 
   it.each([
@@ -407,7 +539,7 @@ describe('opening', () => {
 
   it("reads each file's first bytes once, however often it is drawn, opened or shared", async () => {
     touch('a.docx', 'b.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const reads: string[] = [];
     const readHead = fake.files.readHead.bind(fake.files);
     fake.files.readHead = (file, bytes) => {
@@ -426,7 +558,7 @@ describe('opening', () => {
 
   it('knows a file whose first bytes cannot be read by its name: its picture and its type', async () => {
     touch('plan.docx');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     fake.files.readHead = async () => {
       throw new Error('EACCES: permission denied');
     };
@@ -448,10 +580,11 @@ describe('sharing', () => {
     ['scan', PDF, 'application/pdf'],
     ['old.pdf', OLE, WORD],
   ])('offers %s holding %j to the share sheet as %s', async (name, content, mimeType) => {
-    const file = path.join(cache, name);
+    const file = path.join(library, name);
     fs.writeFileSync(file, content);
     const { fake } = open();
-    fireEvent.press(await screen.findByLabelText(`مشاركة ${name.replace(/^\d{13}_/, '')}`));
+    await findCard(name);
+    fireEvent.press(screen.getByLabelText(`مشاركة ${name.replace(/^\d{13}_/, '')}`));
     await waitFor(() => expect(fake.sharing.shared).toEqual([{ path: file, mimeType }]));
     expect(cardNames()).toEqual([name]);
   });
@@ -486,14 +619,15 @@ describe('sharing', () => {
 
   it('keeps the card when the share sheet fails for a file that is still there', async () => {
     touch('kept.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const attempts: string[] = [];
     fake.sharing.share = async (file) => {
       attempts.push(file);
       throw new Error('Another share request is being processed now.');
     };
     open(fake);
-    fireEvent.press(await screen.findByLabelText('مشاركة kept.pdf'));
+    await findCard('kept.pdf');
+    fireEvent.press(screen.getByLabelText('مشاركة kept.pdf'));
     await waitFor(() => expect(attempts).toHaveLength(1));
     await settle();
     expect(cardNames()).toEqual(['kept.pdf']);
@@ -504,7 +638,7 @@ describe('a platform call that throws at once', () => {
   withFakeTimers();
 
   const METHODS = [
-    ['files', 'cacheDirectory'],
+    ['files', 'libraryDirectory'],
     ['files', 'list'],
     ['files', 'delete'],
     ['files', 'exists'],
@@ -518,8 +652,9 @@ describe('a platform call that throws at once', () => {
   it.each(METHODS)('%s.%s leaves the screen standing', async (service, method) => {
     // Documents that open in another app: a PDF would take the reader over the screen.
     touch('a.docx', 'b.doc');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     fake.permissions.storage = 'denied';
+    const deleted = trackDeletions(fake);
     const target = fake[service] as unknown as Record<string, unknown>;
     const original = target[method] as (...args: unknown[]) => unknown;
     let failing = false;
@@ -528,9 +663,12 @@ describe('a platform call that throws at once', () => {
       return original.apply(fake[service], args);
     };
     // The listing fails on its own when it is the one that throws.
-    failing = service === 'files' && (method === 'cacheDirectory' || method === 'list');
+    failing = service === 'files' && (method === 'libraryDirectory' || method === 'list');
     open(fake);
-    await waitFor(() => expect(screen.getByTestId('downloads')).toBeOnTheScreen());
+    await waitFor(() => {
+      expect(screen.getByTestId('downloads')).toBeOnTheScreen();
+      expect(pictures('picture-pending')).toBe(0);
+    });
     await settle();
     failing = true;
     for (const action of ['فتح', 'مشاركة', 'حذف']) {
@@ -540,7 +678,7 @@ describe('a platform call that throws at once', () => {
       }
     }
     await advance(NOTICE_MS);
-    await settle();
+    await deleted();
     expect(screen.getByTestId('downloads')).toBeOnTheScreen();
   });
 });
@@ -563,8 +701,9 @@ describe('what TalkBack finds on a card', () => {
   it('gives share and delete touch targets of 48 dp by their size, which TalkBack bounds include', async () => {
     touch('thesis.pdf');
     open();
+    await findCard('thesis.pdf');
     const buttons = [
-      await screen.findByLabelText('مشاركة thesis.pdf'),
+      screen.getByLabelText('مشاركة thesis.pdf'),
       screen.getByLabelText('حذف thesis.pdf'),
     ];
     for (const button of buttons) {
@@ -573,13 +712,16 @@ describe('what TalkBack finds on a card', () => {
     }
   });
 
-  it('lets the visible name break after the stamp, showing the same letters', async () => {
-    touch('1766300000123_a-long-title_of-a-document.pdf');
+  it('sets the stamp apart on a line of its own, and lets the name break at its "_"', async () => {
+    touch('1766300000123_a-long-title_of-a-document.pdf', 'no-stamp.pdf');
     open();
     await findCard('1766300000123_a-long-title_of-a-document.pdf');
-    const [name] = screen.getAllByTestId('file-name', { includeHiddenElements: true });
-    expect(name!.props.children).toBe('1766300000123_\u200Ba-long-title_\u200Bof-a-document.pdf');
+    const [stamp, name] = linesOf('a-long-title_\u200Bof-a-document.pdf');
+    expect(stamp!.props).toMatchObject({ children: '1766300000123_', numberOfLines: 1 });
     expect(name!.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    // the name shown is the name the opening button says, for those who speak to their phone
+    expect(screen.getByLabelText('فتح a-long-title_of-a-document.pdf')).toBeOnTheScreen();
+    expect(linesOf('no-stamp.pdf').map((line) => line.props.children)).toEqual(['no-stamp.pdf']);
   });
 
   it.each([
@@ -588,7 +730,7 @@ describe('what TalkBack finds on a card', () => {
     ['a .docx by its name', 'a.docx', 'text', 'word-icon'],
     ['a file of no known kind', 'a.txt', 'text', 'document-picture'],
   ])('draws %s with its picture', async (_, name, content, picture) => {
-    fs.writeFileSync(path.join(cache, name), content);
+    fs.writeFileSync(path.join(library, name), content);
     open();
     await waitFor(() =>
       expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeOnTheScreen(),
@@ -600,11 +742,12 @@ describe('at larger font sizes', () => {
   describe.each([1.3, 2])('%s×', (scale) => {
     atFontScale(scale);
 
-    it('shows up to four lines of a name, then an ellipsis', async () => {
+    it('gives the name up to four lines of its own, the stamp apart, then an ellipsis', async () => {
       touch('1766300000123_a-long-title_of-a-document.pdf');
       open();
       await findCard('1766300000123_a-long-title_of-a-document.pdf');
-      const [name] = screen.getAllByTestId('file-name', { includeHiddenElements: true });
+      const [stamp, name] = linesOf('a-long-title_\u200Bof-a-document.pdf');
+      expect(stamp!.props).toMatchObject({ children: '1766300000123_', numberOfLines: 1 });
       expect(name!.props).toMatchObject({ numberOfLines: 4, ellipsizeMode: 'tail' });
     });
   });
@@ -652,6 +795,7 @@ describe('searching the library', () => {
     typeQuery('   ');
     expect(cardNames().sort()).toEqual([...NAMES].sort());
     expect(screen.queryByTestId('result-count')).toBeNull();
+    await gridSettled();
   });
 
   it.each([

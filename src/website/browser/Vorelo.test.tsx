@@ -6,12 +6,14 @@ import {
   ABOUT_HEADING,
   APP_NAME,
   MENU_ABOUT,
-  MENU_HOME,
   MENU_JOBS,
   PAGE_LOADING,
   QUICK_ACTION_MENU,
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
+  SIDE_MENU_HEADING,
+  SYSTEM_DOWNLOAD_NO_PERMISSION,
+  SYSTEM_DOWNLOAD_STARTED,
 } from '@/shared/labels';
 import { START_ADDRESS } from '@/shared/site_settings';
 import {
@@ -43,6 +45,11 @@ describe('browser screen', () => {
   it('opens the start page behind the overlay and offers the quick actions only at 100', async () => {
     const { web } = await showBrowser();
     expect(web.url).toBe(START_ADDRESS);
+    // An attachment that the web view downloads itself is announced in Arabic.
+    expect(web.props.systemDownloadTexts).toStrictEqual({
+      downloading: SYSTEM_DOWNLOAD_STARTED,
+      lackPermission: SYSTEM_DOWNLOAD_NO_PERMISSION,
+    });
     const ring = () =>
       screen.getByRole('progressbar', { name: PAGE_LOADING }).props.accessibilityValue;
 
@@ -280,7 +287,7 @@ describe('with TalkBack', () => {
     expect(announced.mock.calls).toEqual([[APP_NAME]]);
   });
 
-  it('moves TalkBack to the first entry of the side menu when it has opened', async () => {
+  it("moves TalkBack to the side menu's heading, which says its name, when it has opened", async () => {
     await showLoadedPage();
     await openQuickActions();
     await pressMenuAction();
@@ -290,13 +297,12 @@ describe('with TalkBack', () => {
     expect(focusEvents).toHaveBeenCalledTimes(1);
     const [view, type] = focusEvents.mock.calls[0]!;
     const { props } = view as unknown as {
-      props: { accessibilityRole: string; children: unknown };
+      props: { accessibilityRole: string; accessibilityLabel: string };
     };
-    // The entry shows its name as its text.
-    const text = [props.children]
-      .flat()
-      .map((child) => (child as { props?: { children?: unknown } } | undefined)?.props?.children)
-      .find((child) => typeof child === 'string');
-    expect([props.accessibilityRole, text, type]).toEqual(['link', MENU_HOME, 'focus']);
+    expect([props.accessibilityRole, props.accessibilityLabel, type]).toEqual([
+      'header',
+      SIDE_MENU_HEADING,
+      'focus',
+    ]);
   });
 });

@@ -24,7 +24,7 @@ export function Vorelo() {
   const { BrowserView } = usePlatform();
   // Creation order: the preferences store starts loading, then the notice and push registrations.
   const announcements = useAnnouncementsSwitch();
-  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated } =
+  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated, downloads } =
     useBrowserWebView();
   useScreenEventClaim(webViewHandle);
   const { frame, drawerProps } = useDrawerFrame();
@@ -37,6 +37,8 @@ export function Vorelo() {
   // While the quick actions are open, TalkBack meets only them.
   const [quickActionsShown, setQuickActionsShown] = useState(false);
   const pageHidden = quickActionsShown && loadProgress === 100;
+  // The download message's room at the foot, which the quick actions keep clear of.
+  const [messageRoom, setMessageRoom] = useState(0);
 
   return (
     <DrawerLayoutAndroid
@@ -71,6 +73,7 @@ export function Vorelo() {
             onCreated={onCreated}
             onLoadStarted={onLoadStarted}
             onTitle={onTitle}
+            {...downloads}
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">
@@ -87,10 +90,11 @@ export function Vorelo() {
               onRefresh={() => webViewHandle.whenReady((web) => web.reload())}
               onMenu={frame.openDrawer}
               onShownChange={setQuickActionsShown}
+              belowRoom={messageRoom}
             />
           </View>
         )}
-        <DownloadMessage />
+        <DownloadMessage onRoomChange={setMessageRoom} />
       </SafeAreaView>
     </DrawerLayoutAndroid>
   );
