@@ -10,10 +10,12 @@ async function handOff(platform: Platform, address: string): Promise<void> {
     if (addressScheme(address) !== undefined) await platform.links.openExternal(address);
     return;
   }
-  // An intent link as a browser takes it: its target, else its fallback page.
+  // An intent link as a browser takes it: its target, else its fallback page. Either is read
+  // after the navigation callback has answered: the fallback is decoded only when read.
   const target = intent.target;
-  const opened =
-    target !== undefined && (await platform.links.openExternal(target).catch(() => false));
+  const opened = await (target === undefined
+    ? false
+    : platform.links.openExternal(target).catch(() => false));
   if (!opened && intent.fallback !== undefined) await platform.links.openExternal(intent.fallback);
 }
 
