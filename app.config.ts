@@ -7,11 +7,6 @@ import {
   readSiteSettings,
 } from './config/site_config';
 
-// Kotlin 2.3 reads the metadata of the Firebase libraries that @react-native-firebase pulls in
-// (its Android BoM is compiled with Kotlin 2.3); React Native's own 2.1.20 cannot. Expo's Gradle
-// plugin takes any 2.3 and pairs it with KSP 2.3.
-const KOTLIN_VERSION = '2.3.20';
-
 // Permissions that libraries' manifests add and the app never uses: Notifee's scheduling, boot,
 // foreground-service, do-not-disturb and dialog-closing ones, NetInfo's Wi-Fi details, the file
 // system's storage and React Native's debug overlay. The camera app takes pictures for the page.
@@ -73,7 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
       ],
-      ['./plugins/with-kotlin-version', { version: KOTLIN_VERSION }],
       './plugins/with-notifee-repository',
       './plugins/with-no-foreground-service',
       './plugins/with-left-to-right-layout',

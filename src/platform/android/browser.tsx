@@ -16,7 +16,8 @@ export function AndroidBrowserView({
   onLoadStarted,
   onTitle,
 }: BrowserViewProps) {
-  const web = useRef<WebView>(null);
+  // `object`: the package's typings default the extra props to `undefined`, which leaves none.
+  const web = useRef<WebView<object>>(null);
   const currentUrl = useRef<string | undefined>(undefined);
   const [source, setSource] = useState({ uri: initialUrl });
   const [generation, setGeneration] = useState(0);
@@ -42,7 +43,7 @@ export function AndroidBrowserView({
   };
 
   return (
-    <WebView
+    <WebView<object>
       key={generation}
       ref={web}
       source={source}

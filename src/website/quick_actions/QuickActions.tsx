@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '../../labels';
@@ -55,8 +55,8 @@ export function QuickActions({ onRefresh, onMenu, onShownChange, ref }: Props) {
 
   // Open, TalkBack goes to the first action; closed again, back to the main button, unless the
   // action took the user elsewhere (the menu's drawer takes the focus itself).
-  const main = useRef<View>(null);
-  const refresh = useRef<View>(null);
+  const main = useRef<HostInstance>(null);
+  const refresh = useRef<HostInstance>(null);
   const focusReturns = useRef(true);
   const previous = useRef(phase);
   useEffect(() => {
@@ -141,7 +141,7 @@ function ChildButton({
   shift: number;
   scale: Animated.AnimatedInterpolation<number | string>;
   onPress(): void;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   children: ReactNode;
 }) {
   return (
