@@ -68,7 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
       ],
-      './plugins/with-notifee-repository',
       './plugins/with-no-foreground-service',
       './plugins/with-left-to-right-layout',
       './plugins/with-backup-rules',

@@ -35,35 +35,6 @@ const names = (list) => (list ?? []).map((item) => item.$?.['android:name']).fil
 
 /** "2.3.20" → [2, 3, 20], for comparing versions. */
 const parts = (version) => version.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
-// ---- Gradle repositories ------------------------------------------------------------------
-
-function checkNotifeeRepository(rootGradle, properties) {
-  if (properties.has('android.extraMavenRepos')) {
-    fail('gradle.properties still names extra Maven repositories');
-  }
-  const block =
-    /exclusiveContent\s*\{([\s\S]*?)filter\s*\{\s*includeGroup\(['"]app\.notifee['"]\)\s*\}/.exec(
-      rootGradle,
-    );
-  const url = block && /url = new File\(rootDir, '([^']+)'\)/.exec(block[1]);
-  if (!url) return fail('app.notifee is not resolved exclusively from one repository');
-  if (path.isAbsolute(url[1])) fail(`Notifee's repository is an absolute path: ${url[1]}`);
-  const core = path.join(android, url[1], 'app/notifee/core');
-  if (!fs.existsSync(core)) fail(`Notifee's repository ${url[1]} holds no app.notifee:core`);
-}
-
-/** `key=value` lines of a properties file. */
-function readProperties(file) {
-  return new Map(
-    read(file)
-      .split('\n')
-      .filter((line) => /^[^#!\s][^=]*=/.test(line))
-      .map((line) => [
-        line.slice(0, line.indexOf('=')).trim(),
-        line.slice(line.indexOf('=') + 1).trim(),
-      ]),
-  );
-}
 
 // `expo prebuild` copies its native project from the template inside the expo package; one of
 // another SDK would bring that SDK's Gradle files and React Native version.
@@ -529,10 +500,33 @@ function checkFirebase(appGradle) {
   }
 }
 
+// Firebase hands each push to one service only: a second library's messaging service (a
+// notices library with its own push handling, say) would take pushes from @react-native-firebase.
+function checkMessagingService(application, libraries) {
+  const action = 'com.google.firebase.MESSAGING_EVENT';
+  const removed = names(
+    (application.service ?? []).filter((item) => item.$?.['tools:node'] === 'remove'),
+  );
+  const services = [
+    ...(application.service ?? []).map((item) => ({ item, file: 'the app' })),
+    ...libraries.flatMap(({ file, manifest }) =>
+      (manifest.application?.[0]?.service ?? []).map((item) => ({ item, file })),
+    ),
+  ].filter(
+    ({ item }) =>
+      !removed.includes(item.$?.['android:name']) &&
+      (item['intent-filter'] ?? []).some((filter) =>
+        (filter.action ?? []).some((entry) => entry.$?.['android:name'] === action),
+      ),
+  );
+  if (services.length !== 1) {
+    const found = services.map(({ item, file }) => `${item.$?.['android:name']} (${file})`);
+    fail(`${services.length} services take ${action}, not one: ${found.join(', ') || 'none'}`);
+  }
+}
+
 async function run() {
-  const rootGradle = read(path.join(android, 'build.gradle'));
   const appGradle = read(path.join(android, 'app/build.gradle'));
-  const properties = readProperties(path.join(android, 'gradle.properties'));
   const { manifest } = await XML.readXMLAsync({ path: path.join(main, 'AndroidManifest.xml') });
   const application = manifest.application?.[0] ?? {};
   const activity = (application.activity ?? []).find(
@@ -541,10 +535,10 @@ async function run() {
   const libraries = await libraryManifests();
 
   const template = checkTemplate();
-  checkNotifeeRepository(rootGradle, properties);
   checkNoAbsolutePaths();
   const permissions = checkPermissions(manifest, libraries);
   const services = checkServices(application, libraries);
+  checkMessagingService(application, libraries);
   const hosts = activity ? checkAppLinks(activity) : fail('no main activity');
   checkQueries(manifest);
   await checkBackupRules(application);
