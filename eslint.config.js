@@ -24,6 +24,35 @@ const nativeServices = [
   '**/modules/network-services/*',
 ];
 
+// The layers, lowest first. A file imports from its own layer and those below it, never from one
+// above: the platform knows no screen, the notices route to handlers that the features register,
+// and only the app and start-up put the features together. Tests stand beside what they test and
+// may draw the whole app.
+const layers = [
+  { name: 'the platform', folders: ['src/platform'] },
+  {
+    name: 'the shared helpers',
+    folders: ['src/shared', 'src/models', 'src/url_luancher.ts'],
+  },
+  { name: 'the shared view parts', folders: ['src/ui'] },
+  { name: 'the notices', folders: ['src/notifications'] },
+  {
+    name: 'the features',
+    folders: ['src/website', 'src/downloads', 'src/reader', 'src/about_us', 'src/contact_us'],
+  },
+  { name: 'the app and start-up', folders: ['src/main'] },
+];
+
+const upwardImports = layers.flatMap((layer, index) =>
+  layers.slice(index + 1).flatMap((higher) =>
+    layer.folders.map((target) => ({
+      target: `./${target}`,
+      from: higher.folders.map((folder) => `./${folder}`),
+      message: `${layer.name} may not import ${higher.name}: register a handler or move the shared part down.`,
+    })),
+  ),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,6 +67,22 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports across folders go through the `@/` alias of tsconfig.json; the import rules resolve
+    // it as TypeScript does.
+    files: ['**/*.{js,jsx,mjs,ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.mjs', '.ts', '.tsx', '.d.ts'] },
+      },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: upwardImports }] },
+  },
+  {
     // A circle of runtime imports leaves one side undefined while the other loads. Type-only
     // imports (`import type`) have no runtime effect and do not count.
     files: ['**/*.{js,jsx,ts,tsx}'],
@@ -47,10 +92,11 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,mjs,ts,tsx}'],
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
-      // Packages first, then our own files, each group sorted; a blank line between them.
+      // Packages first, then our own files (across folders by `@/`, then within one), each group
+      // sorted; a blank line between them.
       'simple-import-sort/imports': [
         'error',
-        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^'], ['^\\.']] },
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/', '^', '^\\.']] },
       ],
       'simple-import-sort/exports': 'error',
     },

@@ -7,6 +7,8 @@ module.exports = {
   // cold cache takes a few seconds for the slowest.
   testTimeout: 40_000,
   reporters: ['<rootDir>/test/progress_reporter.js', '<rootDir>/test/summary_reporter.js'],
+  // Imports across folders of src/ go through one alias, as in tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: [

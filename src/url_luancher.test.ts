@@ -1,5 +1,5 @@
-import { createFakePlatform, type FakePlatform } from './platform/fakes';
-import { parseUri, URL } from './url_luancher';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { parseUri, URL } from '@/url_luancher';
 
 const WHATSAPP =
   'https://api.whatsapp.com/send?phone=+10000000000&text=%D8%A7%D9%84%D8%B3%D9%84%D8%A7%D9%85%20Vorelo%20,';

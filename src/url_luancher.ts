@@ -1,4 +1,4 @@
-import type { Platform } from './platform/types';
+import type { Platform } from '@/platform/types';
 
 // An absolute URI (RFC 3986): a scheme, an optional authority whose port is digits, and otherwise
 // only the characters a URI may hold or "%" escapes, with at most one "#". Letters beyond ASCII

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { QUICK_ACTION_MENU, QUICK_ACTIONS } from '../src/labels';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { QUICK_ACTION_MENU, QUICK_ACTIONS } from '@/shared/labels';
 import { renderApp, startApp } from './render';
 import { flushPromises, untilAnimationsEnd } from './waits';
 

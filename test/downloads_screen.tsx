@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 
-import { AppProviders } from '../src/app';
-import { Downloads } from '../src/downloads/Downloads';
-import { DOWNLOADS_TITLE } from '../src/labels';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
-import { Reader } from '../src/reader/Reader';
+import { Downloads } from '@/downloads/Downloads';
+import { AppProviders } from '@/main/app';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { Reader } from '@/reader/Reader';
+import { DOWNLOADS_TITLE } from '@/shared/labels';
 
 const Stack = createNativeStackNavigator();
 export const BELOW = 'the screen below';

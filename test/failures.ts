@@ -1,6 +1,6 @@
-import type { FakePlatform } from '../src/platform/fakes';
-import { FakeWebViewController } from '../src/platform/fakes/browser';
-import { FakeReaderView } from '../src/platform/fakes/reader';
+import type { FakePlatform } from '@/platform/fakes';
+import { FakeWebViewController } from '@/platform/fakes/browser';
+import { FakeReaderView } from '@/platform/fakes/reader';
 
 /** The two ways a platform call fails: its promise rejects, or it throws before it returns one. */
 export function failingCalls(message: string): [string, () => Promise<never>][] {
@@ -79,6 +79,8 @@ export function watchPlatform(fake: FakePlatform, { seen, failing }: Watch): () 
 
   const platform = fake.platform as unknown as Record<string, unknown>;
   for (const [service, value] of Object.entries(platform)) {
+    // The app's own container is no service of the phone's: nothing there fails.
+    if (service === 'scope') continue;
     if (service === 'BrowserView') {
       const prototype = FakeWebViewController.prototype as unknown as Record<string, unknown>;
       for (const key of methodNames(prototype)) replace(prototype, key, `${service}.${key}`);

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
-import { AppProviders } from '../src/app';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
-import { Reader, type ReaderParams } from '../src/reader/Reader';
+import { AppProviders } from '@/main/app';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { Reader } from '@/reader/Reader';
+import type { ReaderParams } from '@/shared/navigation';
 
 const Stack = createNativeStackNavigator<{ Reader: ReaderParams }>();
 

@@ -2,12 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { App, AppProviders } from '../src/app';
-import { prepareServices } from '../src/main/start_up';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+import { App, AppProviders } from '@/main/app';
+import { routeAppNoticeTaps } from '@/main/notice_tap_routes';
+import { prepareServices } from '@/main/start_up';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
-/** Renders the whole app over fakes. */
+/**
+ * Renders the whole app over fakes, its notices' taps routed as start-up routes them before the
+ * app can be tapped.
+ */
 export function renderApp(fake: FakePlatform = createFakePlatform()) {
+  routeAppNoticeTaps(fake.platform);
   return { ...render(<App platform={fake.platform} />), fake };
 }
 

@@ -1,6 +1,6 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
-import { main } from '../../src/main/start_up';
+import { main } from '@/main/start_up';
 import { createPreviewPlatform } from './platform';
 import { setFontScale } from './react_native';
 import { PREVIEW_STATES } from './states';

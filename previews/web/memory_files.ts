@@ -1,9 +1,4 @@
-import type {
-  DirectoryEntry,
-  FileSystem,
-  HttpClient,
-  HttpResponse,
-} from '../../src/platform/types';
+import type { DirectoryEntry, FileSystem, HttpClient, HttpResponse } from '@/platform/types';
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));

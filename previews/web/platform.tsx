@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { assembleFakePlatform } from '../../src/platform/fakes/assemble';
-import type { BrowserViewProps } from '../../src/platform/types';
+import { assembleFakePlatform } from '@/platform/fakes/assemble';
+import type { BrowserViewProps } from '@/platform/types';
 import { MemoryFileSystem, OfflineHttpClient } from './memory_files';
 import { PreviewReaderView } from './reader_view';
 

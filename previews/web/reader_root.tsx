@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppProviders } from '../../src/app';
-import type { Platform } from '../../src/platform/types';
-import { Reader, type ReaderParams } from '../../src/reader/Reader';
+import { AppProviders } from '@/main/app';
+import type { Platform } from '@/platform/types';
+import { Reader } from '@/reader/Reader';
+import type { ReaderParams } from '@/shared/navigation';
 
 const Stack = createNativeStackNavigator<{ Reader: ReaderParams }>();
 

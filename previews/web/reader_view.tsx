@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { type ReaderFile, ReaderSession } from '../../src/platform/reader_session';
-import type { ReaderViewProps } from '../../src/platform/types';
+import type { ReaderFile, ReaderViewProps } from '@/platform/types';
 
 /** The document each stored file stands for, as an address of the preview server. */
 export const readerFixtures = new Map<string, string>();
@@ -30,7 +29,7 @@ export function PreviewReaderView(props: ReaderViewProps) {
     latest.current = props;
   });
   useEffect(() => {
-    const session = new ReaderSession(
+    const session = latest.current.converse(
       (text) => frame.current?.contentWindow?.postMessage(text, '*'),
       () => openFixture(latest.current.filePath),
       () => latest.current,

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
+import { readingPositionKey } from '@/reader/reading_position';
 import {
   ABOUT_HEADING,
   ABOUT_PARAGRAPHS,
@@ -27,8 +28,7 @@ import {
   QUICK_ACTIONS,
   RECOVERY_MESSAGE,
   RECOVERY_RETRY,
-} from '../../src/labels';
-import { readingPositionKey } from '../../src/reader/reading_position';
+} from '@/shared/labels';
 import { CACHE_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
 import { readerFixtures } from './reader_view';

@@ -20,6 +20,8 @@ const standInPlugin = {
   setup(build) {
     build.onResolve({ filter: /^[^./]/ }, ({ path: name, importer }) => {
       if (name in STAND_INS) return { path: STAND_INS[name] };
+      // Our own files across folders, through tsconfig.json's alias.
+      if (name.startsWith('@/')) return undefined;
       // The helpers that the Babel preset's output requires, as Metro bundles them.
       if (name.startsWith('@babel/runtime/')) return undefined;
       // A new native import would otherwise pull React Native into an engine without it.

@@ -5,11 +5,11 @@
 import './stand_ins/engine_globals';
 
 // The project's code that the bench measures: the one list to update when these files move.
-import { LibrarySearch, normaliseAllForSearch } from '../../src/downloads/search';
-import { DownloadedFile } from '../../src/models/downloaded_file';
-import { documentNameFromAddress } from '../../src/website/downloading/document_name';
-import { decideNavigation } from '../../src/website/links/navigation_policy';
-import { pageAddress } from '../../src/website/push/push_handling';
+import { LibrarySearch, normaliseAllForSearch } from '@/downloads/search';
+import { DownloadedFile } from '@/models/downloaded_file';
+import { documentNameFromAddress } from '@/website/downloading/document_name';
+import { decideNavigation } from '@/website/links/navigation_policy';
+import { pageAddress } from '@/website/push/push_handling';
 import { libraryNames, LONG_SHAPES, realisticAddresses, SITE_DOMAIN, TYPED_QUERY } from './inputs';
 
 type Engine = {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { ABOUT_HEADING, ABOUT_PARAGRAPHS } from '@/shared/labels';
 import { renderScreen } from '../../test/render';
-import { ABOUT_HEADING, ABOUT_PARAGRAPHS } from '../labels';
 import { AboutUs } from './AboutUs';
 
 it('shows the heading, then both paragraphs in order', () => {

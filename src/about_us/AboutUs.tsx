@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ABOUT_HEADING, ABOUT_PARAGRAPHS } from '../labels';
-import { SCREEN_MARGIN } from '../theme';
+import { ABOUT_HEADING, ABOUT_PARAGRAPHS } from '@/shared/labels';
+import { SCREEN_MARGIN } from '@/shared/theme';
 import {
   InfoHeading,
   InfoPage,
@@ -9,7 +9,7 @@ import {
   LogoSlot,
   Slot,
   useMeasuredHeight,
-} from './info_page';
+} from '@/ui/info_page';
 
 const GAP_AFTER_HEADING = 15;
 const GAP_BETWEEN_PARAGRAPHS = 30;

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/render';
 import {
   CONTACT_EMAIL,
   CONTACT_FACEBOOK,
   CONTACT_HEADING,
   CONTACT_PARAGRAPH,
   CONTACT_WHATSAPP,
-} from '../labels';
-import { SiteSettings } from '../site_settings';
+} from '@/shared/labels';
+import { SiteSettings } from '@/shared/site_settings';
+import { renderScreen } from '../../test/render';
 import { contactChannels, ContactUs } from './ContactUs';
 
 const GREETING =

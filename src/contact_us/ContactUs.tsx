@@ -1,6 +1,17 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePlatform } from '@/platform/context';
+import { assetImage } from '@/shared/images';
+import {
+  CONTACT_EMAIL,
+  CONTACT_FACEBOOK,
+  CONTACT_HEADING,
+  CONTACT_PARAGRAPH,
+  CONTACT_WHATSAPP,
+} from '@/shared/labels';
+import { SiteSettings, type SiteSettingsRecord } from '@/shared/site_settings';
+import { SCREEN_MARGIN } from '@/shared/theme';
 import {
   InfoHeading,
   InfoPage,
@@ -8,19 +19,8 @@ import {
   LogoSlot,
   Slot,
   useMeasuredHeight,
-} from '../about_us/info_page';
-import { assetImage } from '../images';
-import {
-  CONTACT_EMAIL,
-  CONTACT_FACEBOOK,
-  CONTACT_HEADING,
-  CONTACT_PARAGRAPH,
-  CONTACT_WHATSAPP,
-} from '../labels';
-import { usePlatform } from '../platform/context';
-import { SiteSettings, type SiteSettingsRecord } from '../site_settings';
-import { SCREEN_MARGIN } from '../theme';
-import { URL } from '../url_luancher';
+} from '@/ui/info_page';
+import { URL } from '@/url_luancher';
 
 /** "السلام عليكم فريق Vorelo ," kept in its encoded form, so that it is passed on unchanged. */
 const WHATSAPP_GREETING =

@@ -1,6 +1,6 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { PDF_RED, WORD_BLUE } from '../theme';
+import { PDF_RED, WORD_BLUE } from '@/shared/theme';
 
 type IconProps = { color: string; letters: string; testID?: string };
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
-import { withFakeTimers } from '../../test/fake_timers';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { PermissionStatus } from '@/platform/types';
 import {
   CLOSE_SEARCH,
   FILE_MISSING,
@@ -14,9 +14,9 @@ import {
   NO_VIEWER,
   SEARCH_DOWNLOADS,
   UNDO,
-} from '../labels';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import type { PermissionStatus } from '../platform/types';
+} from '@/shared/labels';
+import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
+import { withFakeTimers } from '../../test/fake_timers';
 import { NOTICE_MS } from './useNotice';
 
 const PDF = '%PDF-1.7\n';

@@ -3,18 +3,18 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ICON, IconAction, TARGET } from '../IconAction';
+import type { DownloadedFile } from '@/models/downloaded_file';
+import { usePlatform } from '@/platform/context';
 import {
   CLOSE_SEARCH,
   DOWNLOADS_TITLE,
   NO_DOWNLOADS,
   NO_RESULTS,
   SEARCH_DOWNLOADS,
-} from '../labels';
-import type { DownloadedFile } from '../models/downloaded_file';
-import { usePlatform } from '../platform/context';
-import { useScreenName } from '../screen_reader';
-import { FIELD_FILL, FIELD_TEXT, ICON_GREY } from '../theme';
+} from '@/shared/labels';
+import { useScreenName } from '@/shared/screen_reader';
+import { FIELD_FILL, FIELD_TEXT, ICON_GREY } from '@/shared/theme';
+import { ICON, IconAction, TARGET } from '@/ui/IconAction';
 import { FileCard } from './FileCard';
 import { Message } from './Message';
 import { NoticeBar } from './NoticeBar';

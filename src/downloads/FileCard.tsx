@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { ICON, IconAction } from '../IconAction';
-import { assetImage } from '../images';
-import { DELETE_FILE, OPEN_FILE, SHARE_FILE } from '../labels';
-import type { DownloadedFile } from '../models/downloaded_file';
-import { DELETE_RED, ICON_GREY, RIPPLE } from '../theme';
+import type { DownloadedFile } from '@/models/downloaded_file';
+import { assetImage } from '@/shared/images';
+import { DELETE_FILE, OPEN_FILE, SHARE_FILE } from '@/shared/labels';
+import { DELETE_RED, ICON_GREY, RIPPLE } from '@/shared/theme';
+import { ICON, IconAction } from '@/ui/IconAction';
 import { BinIcon } from './BinIcon';
 import { PdfIcon, WordIcon } from './DocumentIcons';
 import type { DocumentKind } from './file_type';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TARGET } from '../IconAction';
-import { NOTICE_ACTION, NOTICE_FILL, NOTICE_TEXT, RIPPLE } from '../theme';
+import { NOTICE_ACTION, NOTICE_FILL, NOTICE_TEXT, RIPPLE } from '@/shared/theme';
+import { TARGET } from '@/ui/IconAction';
 import type { Notice } from './useNotice';
 
 /**

@@ -1,4 +1,4 @@
-import { ONE_RESULT, RESULTS_FEW, RESULTS_MANY, TWO_RESULTS } from '../labels';
+import { ONE_RESULT, RESULTS_FEW, RESULTS_MANY, TWO_RESULTS } from '@/shared/labels';
 
 /**
  * How many results a search found, as Arabic counts them: one and two in words, then the number

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { DownloadedFile } from '../models/downloaded_file';
+import { DownloadedFile } from '@/models/downloaded_file';
 import { nameWithoutStamp } from './names';
 import { LibrarySearch, normaliseAllForSearch, normaliseForSearch } from './search';
 

@@ -1,4 +1,4 @@
-import type { DownloadedFile } from '../models/downloaded_file';
+import type { DownloadedFile } from '@/models/downloaded_file';
 import { nameWithoutStamp } from './names';
 
 // What a search folds together, as people type Arabic: letters that keyboards and writers use in

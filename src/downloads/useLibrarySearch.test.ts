@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { DownloadedFile } from '@/models/downloaded_file';
 import { nextEventLoopTurn } from '../../test/waits';
-import { DownloadedFile } from '../models/downloaded_file';
 import { LibrarySearch } from './search';
 import { useLibrarySearch } from './useLibrarySearch';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { DownloadedFile } from '../models/downloaded_file';
+import type { DownloadedFile } from '@/models/downloaded_file';
 import { LibrarySearch } from './search';
 
 /** A slice takes about 5 ms on Hermes on a desktop core (`npm run bench`); a phone is slower. */

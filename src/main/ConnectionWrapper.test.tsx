@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
 import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp } from '../../test/render';
 import { screenAppears } from '../../test/stack_screens';
 import { flushPromises } from '../../test/waits';
-import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { START_ADDRESS } from '../site_settings';
 
 describe('connectivity gate', () => {
   it('waits with its message until the first report', async () => {

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '../labels';
-import type { RootStack } from '../navigation';
-import { useScreenName } from '../screen_reader';
-import { Vorelo } from '../website/browser/Vorelo';
-import { LogoMessage } from './LogoMessage';
+import { APP_NAME, GATE_DEVICE, GATE_DOWNLOADS, GATE_OFFLINE, GATE_WAITING } from '@/shared/labels';
+import type { RootStack } from '@/shared/navigation';
+import { useScreenName } from '@/shared/screen_reader';
+import { LogoMessage } from '@/ui/LogoMessage';
+import { Vorelo } from '@/website/browser/Vorelo';
 import { type ConnectionStatus, useConnectionStatus } from './useConnectionStatus';
 
 /** The root screen: the site while the phone is online, otherwise the logo and a message. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakePlatform } from '@/platform/fakes';
+import type { BrowserViewProps } from '@/platform/types';
+import { RECOVERY_MESSAGE, RECOVERY_RETRY } from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
 import { startApp } from '../../test/render';
 import { flushPromises } from '../../test/waits';
-import { RECOVERY_MESSAGE, RECOVERY_RETRY } from '../labels';
-import { createFakePlatform } from '../platform/fakes';
-import type { BrowserViewProps } from '../platform/types';
-import { START_ADDRESS } from '../site_settings';
 
 const PAGE = 'https://doctorate.vorelo.example/offers/3';
 

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { attempt } from '../attempt';
+import { attempt } from '@/shared/attempt';
 import { RecoveryView } from './RecoveryView';
 
 type Props = {

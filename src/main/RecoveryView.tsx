@@ -1,5 +1,5 @@
-import { RECOVERY_MESSAGE, RECOVERY_RETRY } from '../labels';
-import { LogoMessage } from './LogoMessage';
+import { RECOVERY_MESSAGE, RECOVERY_RETRY } from '@/shared/labels';
+import { LogoMessage } from '@/ui/LogoMessage';
 
 /** What shows in place of a screen that failed to draw: the logo, a line and a way back. */
 export function RecoveryView({ onRetry }: { onRetry(): void }) {

@@ -1,6 +1,6 @@
+import { createFakePlatform } from '@/platform/fakes';
+import type { PushMessage } from '@/platform/types';
 import { failingCalls } from '../../test/failures';
-import { createFakePlatform } from '../platform/fakes';
-import type { PushMessage } from '../platform/types';
 import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
 
 const push = (message: Partial<PushMessage>): PushMessage => ({ data: {}, ...message });

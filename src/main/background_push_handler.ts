@@ -1,6 +1,6 @@
-import { freshNoticeId, noticeDetails } from '../notifications/notices';
-import { jsonText, payloadText } from '../notifications/payload';
-import type { Platform, PushMessage } from '../platform/types';
+import { freshNoticeId, noticeDetails } from '@/notifications/notices';
+import { jsonText, payloadText } from '@/notifications/payload';
+import type { Platform, PushMessage } from '@/platform/types';
 
 /**
  * A title or body as text. The push service sends strings; anything else (payloads also come back

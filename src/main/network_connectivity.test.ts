@@ -1,5 +1,5 @@
+import { createFakePlatform } from '@/platform/fakes';
 import { nextEventLoopTurn } from '../../test/waits';
-import { createFakePlatform } from '../platform/fakes';
 import { BroadcastController, NetworkConnectivity } from './network_connectivity';
 
 describe('connectivity monitor', () => {

@@ -1,11 +1,12 @@
-import { attempt } from '../attempt';
+import { partOf, scopePart } from '@/platform/app_scope';
 import {
   type ConnectionKind,
   HostResolutionError,
   type Platform,
   type Unsubscribe,
-} from '../platform/types';
-import { SiteSettings } from '../site_settings';
+} from '@/platform/types';
+import { attempt } from '@/shared/attempt';
+import { SiteSettings } from '@/shared/site_settings';
 
 /** The outcome of one reachability check: the connection kind it ran for, and whether the site's name resolved. */
 export type StatusReport = { readonly kind: ConnectionKind; readonly online: boolean };
@@ -30,23 +31,18 @@ export class BroadcastController<T> {
   }
 }
 
-const instances = new WeakMap<Platform, NetworkConnectivity>();
-
 /** Turns every connectivity report into a status report by resolving the site's domain. */
 export class NetworkConnectivity {
   readonly statusController = new BroadcastController<StatusReport>();
   private monitoring = false;
 
+  private static readonly part = scopePart((platform) => new NetworkConnectivity(platform));
+
   private constructor(private readonly platform: Platform) {}
 
   /** The one instance for the platform's process. */
   static _instance(platform: Platform): NetworkConnectivity {
-    let instance = instances.get(platform);
-    if (!instance) {
-      instance = new NetworkConnectivity(platform);
-      instances.set(platform, instance);
-    }
-    return instance;
+    return partOf(platform, NetworkConnectivity.part);
   }
 
   get connectivityMonitor() {

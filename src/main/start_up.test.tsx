@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { GATE_DEVICE, GATE_WAITING } from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
 import { failingCalls } from '../../test/failures';
 import { startApp } from '../../test/render';
 import { flushPromises } from '../../test/waits';
-import { GATE_DEVICE, GATE_WAITING } from '../labels';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { START_ADDRESS } from '../site_settings';
 import { main } from './start_up';
 
 /** Records the order in which start-up reaches the services. */

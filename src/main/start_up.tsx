@@ -1,13 +1,14 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '../app';
-import { attempt } from '../attempt';
-import { installNoticeTaps, noticeTapHandler } from '../notifications/notice_taps';
-import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC } from '../notifications/notices';
-import type { Platform } from '../platform/types';
-import { deliverAppLink } from '../website/links/app_links';
-import { deliverOpenedPush } from '../website/push/screen_events';
+import { installNoticeTaps, noticeTapHandler } from '@/notifications/notice_taps';
+import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC } from '@/notifications/notices';
+import type { Platform } from '@/platform/types';
+import { attempt } from '@/shared/attempt';
+import { deliverAppLink } from '@/website/links/app_links';
+import { deliverOpenedPush } from '@/website/push/screen_events';
+import { App } from './app';
 import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
+import { routeAppNoticeTaps } from './notice_tap_routes';
 
 /** How long start-up waits for one service before it goes on to the next. */
 const STEP_TIME_LIMIT_MS = 5000;
@@ -52,6 +53,9 @@ async function bounded<T>(work: () => Promise<T>, limitMs: number): Promise<T | 
 }
 
 export async function prepareServices(platform: Platform, limitMs: number): Promise<void> {
+  // Before anything can be tapped: the features' answers to the taps on their notices.
+  routeAppNoticeTaps(platform);
+
   // The web view keeps a fresh login's cookies in memory for a while; a killed app would lose them.
   attempt(() => platform.lifecycle.onBackground(() => attempt(() => platform.cookies.flush())));
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { createFakePlatform } from '@/platform/fakes';
+import type { ConnectionKind } from '@/platform/types';
+import { GATE_DEVICE, GATE_OFFLINE } from '@/shared/labels';
 import { withFakeTimers } from '../../test/fake_timers';
 import { renderApp } from '../../test/render';
-import { GATE_DEVICE, GATE_OFFLINE } from '../labels';
-import { createFakePlatform } from '../platform/fakes';
-import type { ConnectionKind } from '../platform/types';
 
 const run = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const showsSite = () => screen.queryByTestId('web-view') !== null;

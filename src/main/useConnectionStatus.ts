@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { attempt } from '../attempt';
-import { usePlatform } from '../platform/context';
+import { usePlatform } from '@/platform/context';
+import { attempt } from '@/shared/attempt';
 import { NetworkConnectivity, statusOf, type StatusReport } from './network_connectivity';
 
 const RETRY_FIRST_MS = 2000;

@@ -3,11 +3,11 @@ import path from 'node:path';
 import { act } from '@testing-library/react-native';
 import type { ConfigContext } from 'expo/config';
 
+import { _firebaseMessagingBackgroundHandler } from '@/main/background_push_handler';
+import { createFakePlatform } from '@/platform/fakes';
+import { _showDownloadCompleteNotification } from '@/website/downloading/download_notice';
 import appConfig from '../../app.config';
 import { startApp } from '../../test/render';
-import { _firebaseMessagingBackgroundHandler } from '../main/background_push_handler';
-import { createFakePlatform } from '../platform/fakes';
-import { _showDownloadCompleteNotification } from '../website/downloading/download_notice';
 import { noticeDetails, SMALL_ICON } from './notices';
 
 const DRAWABLE = 'ic_stat_vorelo';

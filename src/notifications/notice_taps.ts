@@ -1,47 +1,52 @@
-import { attempt } from '../attempt';
-import { withNavigator } from '../navigation';
-import type { NoticeTapHandler, Platform } from '../platform/types';
-import { opensInReader } from '../reader/documents';
-import { answerDownloadNotice } from '../website/downloading/download_jobs';
-import { readDownloadPayload } from '../website/downloading/download_payload';
-import { deliverTappedNotice } from '../website/push/screen_events';
+import { partOf, scopePart } from '@/platform/app_scope';
+import type { NoticeTapHandler, Platform } from '@/platform/types';
+import { type DownloadNoticePayload, readDownloadPayload } from './download_payload';
 import { installTapHandler } from './tap_installation';
 
-// Every notice of the app reaches one handler, which routes by payload: a stored document's path
-// opens the document (a PDF in the reader); a download's own notice ("download:") stops or tries
-// its download again; anything else is a push payload for the browser screen.
+// Every notice of the app reaches one handler, which tells the payloads apart by their form and
+// hands each to the answer that its feature registered: a stored document's path, a download's
+// own notice ("download:"), and anything else, a push payload for the browser screen.
+
+/** The answers to taps, one for each form of payload. */
+export type NoticeTapRoutes = {
+  /** A tap on the notice of a stored document, by the file's absolute path. */
+  document: (filePath: string) => void;
+  /** A tap on a download's own notice, or the press of one of its actions (by its id). */
+  download: (payload: DownloadNoticePayload, action: string | undefined) => void;
+  /** A tap on a push's notice, with its payload's JSON text. */
+  push: (payload: string) => void;
+};
+
+const ROUTES = scopePart<Partial<NoticeTapRoutes>>(() => ({}));
+
+/** Makes `answer` the one that taps of this form reach; a form without one is dropped. */
+export function routeNoticeTaps<Form extends keyof NoticeTapRoutes>(
+  platform: Platform,
+  form: Form,
+  answer: NoticeTapRoutes[Form],
+): void {
+  partOf(platform, ROUTES)[form] = answer;
+}
 
 /** Download notices carry the stored file's absolute path; push notices carry JSON text. */
 function isStoredDocumentPath(payload: string): boolean {
   return payload.startsWith('/');
 }
 
-/**
- * A PDF in the reader, on top of whatever screen shows; any other document in another app, as a
- * PDF is too while the app shows no stack to put the reader on.
- */
-function openStoredDocument(platform: Platform, filePath: string): void {
-  const elsewhere = () => attempt(() => platform.fileOpener.open(filePath));
-  if (!opensInReader(filePath)) {
-    elsewhere();
-    return;
-  }
-  withNavigator(platform, (navigation) => navigation.navigate('Reader', { filePath }), elsewhere);
-}
-
 export function noticeTapHandler(platform: Platform): NoticeTapHandler {
   return (payload, action) => {
     if (payload === undefined || payload === '') return;
+    const routes = partOf(platform, ROUTES);
     if (isStoredDocumentPath(payload)) {
-      if (action === undefined) openStoredDocument(platform, payload);
+      if (action === undefined) routes.document?.(payload);
       return;
     }
     const download = readDownloadPayload(payload);
     if (download) {
-      answerDownloadNotice(platform, download, action?.id);
+      routes.download?.(download, action?.id);
       return;
     }
-    if (action === undefined) deliverTappedNotice(platform, payload);
+    if (action === undefined) routes.push?.(payload);
   };
 }
 

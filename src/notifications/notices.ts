@@ -1,5 +1,5 @@
-import { DOWNLOADS_IN_PROGRESS_CHANNEL_NAME } from '../labels';
-import type { NoticeChannel, NoticeDetails } from '../platform/types';
+import type { NoticeChannel, NoticeDetails } from '@/platform/types';
+import { DOWNLOADS_IN_PROGRESS_CHANNEL_NAME } from '@/shared/labels';
 
 /** The announcements switch, kept in the preferences store. */
 export const NOTIF_STATUS_KEY = 'notif_status';

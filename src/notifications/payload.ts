@@ -1,4 +1,4 @@
-import type { PushData } from '../platform/types';
+import type { PushData } from '@/platform/types';
 
 // Engines write JSON recursively and overflow their stack some thousands of levels down; a push
 // nests a level or two, so whatever lies deeper is left out.

@@ -4,6 +4,8 @@
 
 import type { ComponentType } from 'react';
 
+import type { AppScope } from './app_scope';
+
 export type Unsubscribe = () => void;
 
 // ---- Connectivity ---------------------------------------------------------------------------
@@ -292,6 +294,23 @@ export interface ReaderController {
   showPage(page: number): void;
 }
 
+/** The one document, open for reading. */
+export type ReaderFile = {
+  size: number;
+  /** At most `length` bytes from `begin`; throws when the file cannot be read. */
+  read(begin: number, length: number): Uint8Array;
+  close(): void;
+};
+
+/** The app's side of the conversation with the viewer page, which the view only carries. */
+export interface ViewerConversation {
+  /** A message from the page, as it came. */
+  receive(text: string): void;
+  /** The page cannot go on (its web view failed or went away). */
+  fail(reason: ReaderFailure): void;
+  close(): void;
+}
+
 export type ReaderViewProps = {
   /** The one file the viewer reads, a PDF by its name; nothing else reaches it. */
   filePath: string;
@@ -308,11 +327,23 @@ export type ReaderViewProps = {
   onNavigationRequest(url: string): void;
   /** Called once, when the viewer can take commands. */
   onCreated(controller: ReaderController): void;
+  /**
+   * Starts the app's side of the conversation, once per view: `post` sends the page a message,
+   * `openFile` opens the document (throwing or rejecting when it cannot), `props` are the view's
+   * latest.
+   */
+  converse(
+    post: (text: string) => void,
+    openFile: () => ReaderFile | Promise<ReaderFile>,
+    props: () => ReaderViewProps,
+  ): ViewerConversation;
 };
 
 // ---- Everything -------------------------------------------------------------------------------
 
 export type Platform = {
+  /** What the app keeps while its process lives, one container for each platform. */
+  readonly scope: AppScope;
   connectivity: ConnectivityMonitor;
   resolver: HostResolver;
   lifecycle: AppLifecycle;

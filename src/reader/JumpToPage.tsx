@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { CANCEL, GO, JUMP_TITLE, PAGE_NUMBER_LABEL } from '../labels';
-import { TOUCH_TARGET } from '../theme';
+import { CANCEL, GO, JUMP_TITLE, PAGE_NUMBER_LABEL } from '@/shared/labels';
+import { TOUCH_TARGET } from '@/shared/theme';
 import { pageFromInput } from './page_input';
 
 const TARGET = TOUCH_TARGET;

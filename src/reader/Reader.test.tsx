@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createFakePlatform } from '@/platform/fakes';
+import type { ReaderFailure } from '@/platform/types';
+import { CANCEL, CANNOT_OPEN, GO, OPEN_ELSEWHERE, PAGE_NUMBER_LABEL } from '@/shared/labels';
 import { renderReader } from '../../test/reader_screen';
-import { CANCEL, CANNOT_OPEN, GO, OPEN_ELSEWHERE, PAGE_NUMBER_LABEL } from '../labels';
-import { createFakePlatform } from '../platform/fakes';
-import type { ReaderFailure } from '../platform/types';
 import { readingPositionKey } from './reading_position';
 
 const THESIS = '/data/user/0/app.vorelo.android/cache/1766300000123_مذكرة تخرج.pdf';

@@ -4,18 +4,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ICON, IconAction, TARGET } from '../IconAction';
-import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '../labels';
-import { usePlatform } from '../platform/context';
-import { ICON_GREY } from '../theme';
+import { usePlatform } from '@/platform/context';
+import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '@/shared/labels';
+import type { ReaderParams } from '@/shared/navigation';
+import { ICON_GREY } from '@/shared/theme';
+import { ICON, IconAction, TARGET } from '@/ui/IconAction';
 import { readerTitle } from './documents';
 import { JumpToPage } from './JumpToPage';
 import { OpenElsewhereIcon } from './OpenElsewhereIcon';
 import { pageIndicator } from './page_input';
 import { useReader } from './useReader';
-
-/** The route's parameters: the stored document, by its full path. */
-export type ReaderParams = { filePath: string };
 
 const PAGE_GREY = '#525659';
 

@@ -1,9 +1,9 @@
-import type { Platform } from '../platform/types';
-import { SiteSettings } from '../site_settings';
-import { _launchUrl } from '../website/downloading/launch_url';
-import { deliverAppLink } from '../website/links/app_links';
-import { decideNavigation } from '../website/links/navigation_policy';
-import { isSiteAddress } from '../website/links/site_address';
+import type { Platform } from '@/platform/types';
+import { SiteSettings } from '@/shared/site_settings';
+import { _launchUrl } from '@/website/downloading/launch_url';
+import { deliverAppLink } from '@/website/links/app_links';
+import { decideNavigation } from '@/website/links/navigation_policy';
+import { isSiteAddress } from '@/website/links/site_address';
 
 /** Where a link tapped in a document went. */
 export type DocumentLinkOutcome = 'site page' | 'download' | 'another app';

@@ -3,12 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBack, startOnBrowser } from '../../test/browser_screen';
-import { renderDownloads } from '../../test/downloads_screen';
-import { withFakeTimers } from '../../test/fake_timers';
-import { renderApp, startApp } from '../../test/render';
-import { flushPromises } from '../../test/waits';
-import { NOTICE_MS } from '../downloads/useNotice';
+import { NOTICE_MS } from '@/downloads/useNotice';
+import { routeAppNoticeTaps } from '@/main/notice_tap_routes';
+import { noticeTapHandler } from '@/notifications/notice_taps';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { BrowserViewProps } from '@/platform/types';
 import {
   FILE_MISSING,
   GATE_DOWNLOADS,
@@ -16,11 +15,13 @@ import {
   RECOVERY_MESSAGE,
   RECOVERY_RETRY,
   UNDO,
-} from '../labels';
-import { noticeTapHandler } from '../notifications/notice_taps';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import type { BrowserViewProps } from '../platform/types';
-import { START_ADDRESS } from '../site_settings';
+} from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
+import { pressBack, startOnBrowser } from '../../test/browser_screen';
+import { renderDownloads } from '../../test/downloads_screen';
+import { withFakeTimers } from '../../test/fake_timers';
+import { renderApp, startApp } from '../../test/render';
+import { flushPromises } from '../../test/waits';
 import { readingPositionKey } from './reading_position';
 
 // The reader as the app reaches it: from a card of the library, from a tapped "Download
@@ -175,6 +176,7 @@ describe('from a tapped "Download Complete" notice', () => {
   it('a tap heard while nothing is drawn (the activity gone, the process alive) shows the reader once the app is', async () => {
     const [file] = stored('thesis.pdf');
     const fake = fakes();
+    routeAppNoticeTaps(fake.platform);
     noticeTapHandler(fake.platform)(file);
     expect(fake.fileOpener.opened).toEqual([]);
 

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../platform/fakes/preferences';
+import { FakePreferences } from '@/platform/fakes/preferences';
 import {
   forgetDeletedDocument,
   forgetReadingPosition,

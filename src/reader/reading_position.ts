@@ -1,5 +1,5 @@
 // The last page read of each stored document, kept in the preferences store.
-import type { Preferences, PreferencesStore } from '../platform/types';
+import type { Preferences, PreferencesStore } from '@/platform/types';
 import { baseName } from './documents';
 
 const PREFIX = 'reader_page:';

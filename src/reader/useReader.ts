@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePlatform } from '../platform/context';
-import type { PreferencesStore, ReaderController, ReaderFailure } from '../platform/types';
+import { usePlatform } from '@/platform/context';
+import type { PreferencesStore, ReaderController, ReaderFailure } from '@/platform/types';
 import { linkToHandOn } from './reader_links';
+import { converseWithViewer } from './reader_session';
 import { rememberedPage, rememberPage, startPage } from './reading_position';
 
 export type ReaderState =
@@ -86,7 +87,15 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
 
   return {
     state,
-    viewProps: { filePath, onOpened, onPage, onFailed, onNavigationRequest, onCreated },
+    viewProps: {
+      filePath,
+      onOpened,
+      onPage,
+      onFailed,
+      onNavigationRequest,
+      onCreated,
+      converse: converseWithViewer,
+    },
     showPage,
     openElsewhere,
   };

@@ -1,3 +1,4 @@
+import { AppScope } from '../app_scope';
 import type { Platform } from '../types';
 import { AndroidBrowserView } from './browser';
 import { androidConnectivity, androidLifecycle } from './connectivity';
@@ -18,6 +19,7 @@ import { androidSharing } from './sharing';
 export { registerNoticeEvents };
 
 export const androidPlatform: Platform = {
+  scope: new AppScope(),
   connectivity: androidConnectivity,
   resolver: androidResolver,
   lifecycle: androidLifecycle,

@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, type Event,EventType } from 'react-native-notify-kit';
 
-import { noticeDetails, progressNoticeDetails } from '../../notifications/notices';
+import { noticeDetails, progressNoticeDetails } from '@/notifications/notices';
 import type { NoticeTapHandler } from '../types';
 import { androidNotifications, registerNoticeEvents } from './notifications';
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { converseWithViewer } from '@/reader/reader_session';
 import type { MountedWebView } from '../../../test/web_view_stand_in';
 import type { ReaderController, ReaderViewProps } from '../types';
 import { AndroidReaderView, VIEWER_URL } from './reader';
@@ -76,6 +77,7 @@ function renderReaderView(overrides: Partial<ReaderViewProps> = {}) {
     onFailed: jest.fn(),
     onNavigationRequest: jest.fn(),
     onCreated: jest.fn(),
+    converse: converseWithViewer,
     ...overrides,
   };
   return { props, ...render(<AndroidReaderView {...props} />) };

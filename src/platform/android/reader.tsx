@@ -2,8 +2,7 @@ import { File, FileMode } from 'expo-file-system';
 import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { type ReaderFile,ReaderSession } from '../reader_session';
-import type { ReaderViewProps } from '../types';
+import type { ReaderFile, ReaderViewProps, ViewerConversation } from '../types';
 import { fileUri } from './files';
 
 /** The viewer page, which plugins/with-reader-viewer copies into the app's assets. */
@@ -34,13 +33,13 @@ export function AndroidReaderView(props: ReaderViewProps) {
   // `object`: the package's typings default the extra props to `undefined`, which leaves none.
   const web = useRef<WebView<object>>(null);
   const latest = useRef(props);
-  const session = useRef<ReaderSession | null>(null);
+  const session = useRef<ViewerConversation | null>(null);
   useEffect(() => {
     latest.current = props;
   });
   // The page speaks only after it has loaded, well after this has run.
   useEffect(() => {
-    const created = new ReaderSession(
+    const created = latest.current.converse(
       (text) => web.current?.postMessage(text),
       () => openDocument(latest.current.filePath),
       () => latest.current,

@@ -1,3 +1,4 @@
+import { AppScope } from '../app_scope';
 import type { BrowserViewProps, FileSystem, HttpClient, Platform } from '../types';
 import { FakeBrowser } from './browser';
 import { FakeConnectivity, FakeLifecycle, FakeResolver } from './connectivity';
@@ -43,6 +44,7 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
   };
   const logs: string[] = [];
   const platform: Platform = {
+    scope: new AppScope(),
     ...fakes,
     log: (line) => logs.push(line),
     BrowserView: frame ? frame(fakes.browser.BrowserView) : fakes.browser.BrowserView,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { PRIMARY } from '../../theme';
+import { PRIMARY } from '@/shared/theme';
 
 const SIZE = 40;
 const STROKE = 4;

@@ -1,6 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler } from 'react-native';
 
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import {
+  ABOUT_HEADING,
+  APP_NAME,
+  MENU_ABOUT,
+  MENU_HOME,
+  MENU_JOBS,
+  PAGE_LOADING,
+  QUICK_ACTION_MENU,
+  QUICK_ACTION_REFRESH,
+  QUICK_ACTIONS,
+} from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
 import {
   drawerCommands,
   forgetDrawerCommands,
@@ -14,19 +27,6 @@ import {
 import { renderApp } from '../../../test/render';
 import { screenAppears } from '../../../test/stack_screens';
 import { flushPromises, untilAnimationsEnd } from '../../../test/waits';
-import {
-  ABOUT_HEADING,
-  APP_NAME,
-  MENU_ABOUT,
-  MENU_HOME,
-  MENU_JOBS,
-  PAGE_LOADING,
-  QUICK_ACTION_MENU,
-  QUICK_ACTION_REFRESH,
-  QUICK_ACTIONS,
-} from '../../labels';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { START_ADDRESS } from '../../site_settings';
 
 const throwing = () => {
   throw new Error('the service is not ready');

@@ -8,12 +8,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APP_NAME, PAGE_LOADING } from '../../labels';
-import { Logo } from '../../Logo';
-import { usePlatform } from '../../platform/context';
-import { useScreenName } from '../../screen_reader';
-import { START_ADDRESS } from '../../site_settings';
-import { INFO_GREY, WHITE } from '../../theme';
+import { usePlatform } from '@/platform/context';
+import { APP_NAME, PAGE_LOADING } from '@/shared/labels';
+import { useScreenName } from '@/shared/screen_reader';
+import { START_ADDRESS } from '@/shared/site_settings';
+import { INFO_GREY, WHITE } from '@/shared/theme';
+import { Logo } from '@/ui/Logo';
 import { DownloadMessage } from '../downloading/DownloadMessage';
 import { useScreenEventClaim } from '../push/useScreenEventClaim';
 import { QuickActions, type QuickActionsHandle } from '../quick_actions/QuickActions';

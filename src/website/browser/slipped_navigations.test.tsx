@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import type { LateAnswer } from '@/platform/fakes/browser';
+import type { WebViewController } from '@/platform/types';
 import { showBrowser } from '../../../test/browser_screen';
 import { flushPromises } from '../../../test/waits';
-import type { LateAnswer } from '../../platform/fakes/browser';
-import type { WebViewController } from '../../platform/types';
 import { catchSlippedNavigations } from './slipped_navigations';
 
 const SITE_PAGE = 'https://doctorate.vorelo.example/theses/12';

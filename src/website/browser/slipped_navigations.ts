@@ -1,5 +1,5 @@
-import { attempt } from '../../attempt';
-import type { BrowserViewProps, NavigationRequest, WebViewController } from '../../platform/types';
+import type { BrowserViewProps, NavigationRequest, WebViewController } from '@/platform/types';
+import { attempt } from '@/shared/attempt';
 
 // react-native-webview on Android lets a main-frame navigation through when JavaScript has not
 // answered within 250 ms, and a busy JavaScript thread (a long listing, garbage collection, a

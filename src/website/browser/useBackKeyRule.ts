@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type RefObject, useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-import { attempt, attemptAndWait } from '../../attempt';
-import { SiteSettings } from '../../site_settings';
+import { attempt, attemptAndWait } from '@/shared/attempt';
+import { SiteSettings } from '@/shared/site_settings';
 import type { Frame } from './useDrawerFrame';
 import type { WebViewHandle } from './web_view_handle';
 

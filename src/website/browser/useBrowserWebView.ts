@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { usePlatform } from '../../platform/context';
-import type { WebViewController } from '../../platform/types';
-import { SiteSettings, START_ADDRESS } from '../../site_settings';
+import { usePlatform } from '@/platform/context';
+import type { WebViewController } from '@/platform/types';
+import { SiteSettings, START_ADDRESS } from '@/shared/site_settings';
 import { createNavigationPolicy, decideNavigation } from '../links/navigation_policy';
 import { catchSlippedNavigations } from './slipped_navigations';
 import { createWebViewHandle } from './web_view_handle';

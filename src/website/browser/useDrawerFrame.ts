@@ -1,7 +1,7 @@
 import { type ComponentRef, useRef, useState } from 'react';
 import type { DrawerLayoutAndroid, DrawerSlideEvent } from 'react-native';
 
-import { attempt } from '../../attempt';
+import { attempt } from '@/shared/attempt';
 
 /** The drawer frame: opened by the quick actions and the menu, closed by its entries and the back key. */
 export type Frame = { openDrawer(): void; closeDrawer(): void; isDrawerOpen(): boolean };

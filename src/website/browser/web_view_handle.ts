@@ -1,5 +1,5 @@
-import { attempt } from '../../attempt';
-import type { WebViewController } from '../../platform/types';
+import type { WebViewController } from '@/platform/types';
+import { attempt } from '@/shared/attempt';
 
 /**
  * A one-shot handle on a browser screen's web view. Requests made before the web view exists wait

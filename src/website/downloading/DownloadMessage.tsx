@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { usePlatform } from '../../platform/context';
+import { usePlatform } from '@/platform/context';
 import { onDownloadAnnounced } from './download_message';
 
 /** Long enough to read a document's name, short enough not to sit over the page. */

@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { routeAppNoticeTaps } from '@/main/notice_tap_routes';
+import { installNoticeTaps } from '@/notifications/notice_taps';
+import { noticeDetails } from '@/notifications/notices';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { eventually, nextEventLoopTurn } from '../../../test/waits';
-import { installNoticeTaps } from '../../notifications/notice_taps';
-import { noticeDetails } from '../../notifications/notices';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { claimScreenEvents, type ScreenEvent } from '../push/screen_events';
 import { storeDocument } from './document_file';
 import { _launchUrl } from './launch_url';
@@ -305,6 +306,7 @@ describe('_launchUrl downloading a document', () => {
     const screenEvents: ScreenEvent[] = [];
     claimScreenEvents(fake.platform, (event) => screenEvents.push(event));
     // As start-up does; every completed download installs the same handler again.
+    routeAppNoticeTaps(fake.platform);
     await installNoticeTaps(fake.platform);
     fake.notifications.tapHandler = undefined;
 

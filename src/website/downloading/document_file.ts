@@ -1,4 +1,4 @@
-import type { Platform } from '../../platform/types';
+import type { Platform } from '@/platform/types';
 import { storedFileName } from './document_name';
 
 /** Lets the client stop fetching a body that nobody will read. */

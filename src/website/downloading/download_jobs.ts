@@ -1,10 +1,11 @@
-import { freshNoticeId } from '../../notifications/notices';
-import type { Platform } from '../../platform/types';
+import type { DownloadNoticePayload } from '@/notifications/download_payload';
+import { freshNoticeId } from '@/notifications/notices';
+import { partOf, scopePart } from '@/platform/app_scope';
+import type { Platform } from '@/platform/types';
 import { type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';
 import { _showDownloadCompleteNotification } from './download_notice';
-import type { DownloadNoticePayload } from './download_payload';
 import { CANCEL_ACTION, DownloadProgressNotice } from './progress_notice';
 
 // The downloads under way, one per address: a second request for an address that is being
@@ -20,16 +21,7 @@ type Download = {
   cancel(): void;
 };
 
-const running = new WeakMap<Platform, Map<string, Download>>();
-
-function downloadsOf(platform: Platform): Map<string, Download> {
-  let downloads = running.get(platform);
-  if (!downloads) {
-    downloads = new Map();
-    running.set(platform, downloads);
-  }
-  return downloads;
-}
+const RUNNING = scopePart(() => new Map<string, Download>());
 
 /**
  * Downloads the document at the address, or joins its download under way; ends when that
@@ -40,7 +32,7 @@ export function downloadDocument(
   address: string,
   { noticeId = freshNoticeId() }: { noticeId?: number } = {},
 ): Promise<void> {
-  const downloads = downloadsOf(platform);
+  const downloads = partOf(platform, RUNNING);
   const underWay = downloads.get(address);
   if (underWay) {
     announceDownload(platform, underWay.name);
@@ -121,7 +113,7 @@ export function answerDownloadNotice(
     return;
   }
   if (action !== CANCEL_ACTION) return;
-  const download = downloadsOf(platform).get(address);
+  const download = partOf(platform, RUNNING).get(address);
   if (download?.noticeId === noticeId) download.cancel();
   else platform.notifications.cancel(noticeId).catch(() => {});
 }

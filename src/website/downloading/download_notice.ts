@@ -1,6 +1,6 @@
-import { freshNoticeId, noticeDetails } from '../../notifications/notices';
-import { installTapHandlerAgain } from '../../notifications/tap_installation';
-import type { Platform } from '../../platform/types';
+import { freshNoticeId, noticeDetails } from '@/notifications/notices';
+import { installTapHandlerAgain } from '@/notifications/tap_installation';
+import type { Platform } from '@/platform/types';
 
 /** Posts "Download Complete" for a stored document; a tap on it opens `fullPath`. */
 export async function _showDownloadCompleteNotification(

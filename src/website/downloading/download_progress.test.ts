@@ -4,13 +4,14 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { installNoticeTaps } from '../../notifications/notice_taps';
-import { noticeDetails, progressNoticeDetails } from '../../notifications/notices';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import type { Notice } from '../../platform/types';
+import { routeAppNoticeTaps } from '@/main/notice_tap_routes';
+import { downloadPayload } from '@/notifications/download_payload';
+import { installNoticeTaps } from '@/notifications/notice_taps';
+import { noticeDetails, progressNoticeDetails } from '@/notifications/notices';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { Notice } from '@/platform/types';
 import { STALL_LIMIT_MS } from './download_jobs';
 import { onDownloadAnnounced } from './download_message';
-import { downloadPayload } from './download_payload';
 import { _launchUrl } from './launch_url';
 import { CANCEL_ACTION, PROGRESS_UPDATE_INTERVAL_MS } from './progress_notice';
 
@@ -73,6 +74,7 @@ beforeEach(async () => {
   fs.mkdirSync(cache);
   fake = createFakePlatform({ cacheRoot: cache });
   // As start-up does.
+  routeAppNoticeTaps(fake.platform);
   await installNoticeTaps(fake.platform);
   paced.clear();
   requests.clear();

@@ -1,4 +1,4 @@
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '@/platform/fakes';
 import { _launchUrl } from './launch_url';
 
 describe('_launchUrl handing a link to another app', () => {

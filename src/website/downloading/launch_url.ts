@@ -1,4 +1,4 @@
-import type { Platform } from '../../platform/types';
+import type { Platform } from '@/platform/types';
 import { parseIntentUri } from '../links/intent_link';
 import { addressScheme } from '../links/site_address';
 import { downloadDocument } from './download_jobs';

@@ -1,11 +1,11 @@
-import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '../../labels';
+import { downloadPayload } from '@/notifications/download_payload';
 import {
   DOWNLOADS_IN_PROGRESS_CHANNEL,
   noticeDetails,
   progressNoticeDetails,
-} from '../../notifications/notices';
-import type { Notice, NoticeProgress, Platform } from '../../platform/types';
-import { downloadPayload } from './download_payload';
+} from '@/notifications/notices';
+import type { Notice, NoticeProgress, Platform } from '@/platform/types';
+import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '@/shared/labels';
 
 /** The id of the action that stops a download. */
 export const CANCEL_ACTION = 'cancel';

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { START_ADDRESS } from '@/shared/site_settings';
 import { startOnBrowser } from '../../../test/browser_screen';
 import { startApp } from '../../../test/render';
 import { flushPromises } from '../../../test/waits';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { START_ADDRESS } from '../../site_settings';
 import { deliverAppLink } from './app_links';
 
 /** What reached the platform: the web view's visits, hand-offs to other apps, HTTP requests. */

@@ -1,5 +1,5 @@
-import type { Platform } from '../../platform/types';
-import { SiteSettings } from '../../site_settings';
+import type { Platform } from '@/platform/types';
+import { SiteSettings } from '@/shared/site_settings';
 import { _launchUrl } from '../downloading/launch_url';
 import { deliverPageLink } from '../push/screen_events';
 import { decideNavigation } from './navigation_policy';

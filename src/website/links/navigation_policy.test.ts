@@ -1,7 +1,7 @@
+import { createFakePlatform } from '@/platform/fakes';
+import type { WebViewController } from '@/platform/types';
+import { SiteSettings } from '@/shared/site_settings';
 import { nextEventLoopTurn } from '../../../test/waits';
-import { createFakePlatform } from '../../platform/fakes';
-import type { WebViewController } from '../../platform/types';
-import { SiteSettings } from '../../site_settings';
 import { createNavigationPolicy, decideNavigation } from './navigation_policy';
 import { addressScheme, isSiteAddress } from './site_address';
 

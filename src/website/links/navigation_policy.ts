@@ -1,5 +1,5 @@
-import type { NavigationRequest, Platform, WebViewController } from '../../platform/types';
-import { SiteSettings } from '../../site_settings';
+import type { NavigationRequest, Platform, WebViewController } from '@/platform/types';
+import { SiteSettings } from '@/shared/site_settings';
 import { _launchUrl } from '../downloading/launch_url';
 import { addressScheme, isSiteAddressWithScheme, isSiteBlob } from './site_address';
 

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
+import { createFakePlatform } from '@/platform/fakes';
+import type { PushMessage } from '@/platform/types';
+import { START_ADDRESS } from '@/shared/site_settings';
 import { startOnBrowser } from '../../../test/browser_screen';
 import { startApp } from '../../../test/render';
 import { flushPromises } from '../../../test/waits';
-import { createFakePlatform } from '../../platform/fakes';
-import type { PushMessage } from '../../platform/types';
-import { START_ADDRESS } from '../../site_settings';
 import { _showDownloadCompleteNotification } from '../downloading/download_notice';
 import { mapText, pageAddress } from './push_handling';
 

@@ -1,7 +1,7 @@
-import { freshNoticeId, noticeDetails } from '../../notifications/notices';
-import { payloadText, type PayloadWalk, walkPayload } from '../../notifications/payload';
-import type { Platform, PushMessage } from '../../platform/types';
-import { SiteSettings } from '../../site_settings';
+import { freshNoticeId, noticeDetails } from '@/notifications/notices';
+import { payloadText, type PayloadWalk, walkPayload } from '@/notifications/payload';
+import type { Platform, PushMessage } from '@/platform/types';
+import { SiteSettings } from '@/shared/site_settings';
 import type { WebViewHandle } from '../browser/web_view_handle';
 import { addressScheme, isSiteAddressWithScheme } from '../links/site_address';
 

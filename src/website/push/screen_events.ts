@@ -1,4 +1,5 @@
-import type { Platform, PushMessage } from '../../platform/types';
+import { partOf, scopePart } from '@/platform/app_scope';
+import type { Platform, PushMessage } from '@/platform/types';
 
 // Tapped push notices, pushes that open the app, and links to the site's pages that reach it go
 // to the browser screen. While no browser screen exists, they wait for the next.
@@ -13,19 +14,10 @@ type ScreenSink = (event: ScreenEvent) => void;
 
 type Mailbox = { sink: ScreenSink | undefined; waiting: ScreenEvent[] };
 
-const mailboxes = new WeakMap<Platform, Mailbox>();
-
-function mailbox(platform: Platform): Mailbox {
-  let box = mailboxes.get(platform);
-  if (!box) {
-    box = { sink: undefined, waiting: [] };
-    mailboxes.set(platform, box);
-  }
-  return box;
-}
+const MAILBOX = scopePart<Mailbox>(() => ({ sink: undefined, waiting: [] }));
 
 function deliver(platform: Platform, event: ScreenEvent): void {
-  const box = mailbox(platform);
+  const box = partOf(platform, MAILBOX);
   if (box.sink) box.sink(event);
   else box.waiting.push(event);
 }
@@ -47,7 +39,7 @@ export function deliverPageLink(platform: Platform, url: string): void {
  * The returned function retires the screen's claim.
  */
 export function claimScreenEvents(platform: Platform, sink: ScreenSink): () => void {
-  const box = mailbox(platform);
+  const box = partOf(platform, MAILBOX);
   box.sink = sink;
   box.waiting.splice(0).forEach(sink);
   return () => {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { attempt, attempting } from '../../attempt';
-import { installNoticeTaps } from '../../notifications/notice_taps';
-import { usePlatform } from '../../platform/context';
+import { installNoticeTaps } from '@/notifications/notice_taps';
+import { usePlatform } from '@/platform/context';
+import { attempt, attempting } from '@/shared/attempt';
 import type { WebViewHandle } from '../browser/web_view_handle';
 import { createPushHandlers } from './push_handling';
 import { claimScreenEvents } from './screen_events';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
+import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '@/shared/labels';
 import { advance, withFakeTimers } from '../../../test/fake_timers';
 import type { ReactTestInstance } from '../../../test/stack_screens';
-import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '../../labels';
 import { QuickActions, type QuickActionsHandle } from './QuickActions';
 
 const VEIL = 'quick-actions-veil';

@@ -2,9 +2,9 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from
 import { Animated, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '../../labels';
-import { moveAccessibilityFocus } from '../../screen_reader';
-import { BLACK, RIPPLE_ON_LIGHT, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../../theme';
+import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '@/shared/labels';
+import { moveAccessibilityFocus } from '@/shared/screen_reader';
+import { BLACK, RIPPLE_ON_LIGHT, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '@/shared/theme';
 import { isOpenPhase, showsChildren } from './quick_actions_state';
 import { MenuBars, MorphGlyph, RefreshIcon } from './QuickActionsGlyphs';
 import { useQuickActionsClock } from './useQuickActionsClock';

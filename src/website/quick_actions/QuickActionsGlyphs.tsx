@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { INFO_GREY } from '../../theme';
+import { INFO_GREY } from '@/shared/theme';
 import { BAR_LENGTH, type Motions } from './quick_actions_motion';
 
 /** The main button's glyph: a left-pointing arrow when closed, the three-bar menu sign when open. */

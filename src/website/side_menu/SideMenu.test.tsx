@@ -1,12 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  drawerCommands,
-  forgetDrawerCommands,
-  openSideMenu,
-  pressBack,
-} from '../../../test/browser_screen';
-import { flushPromises } from '../../../test/waits';
+import { createFakePlatform } from '@/platform/fakes';
 import {
   ABOUT_HEADING,
   CONTACT_HEADING,
@@ -20,9 +14,15 @@ import {
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
   SIDE_MENU_HEADING,
-} from '../../labels';
-import { createFakePlatform } from '../../platform/fakes';
-import { START_ADDRESS } from '../../site_settings';
+} from '@/shared/labels';
+import { START_ADDRESS } from '@/shared/site_settings';
+import {
+  drawerCommands,
+  forgetDrawerCommands,
+  openSideMenu,
+  pressBack,
+} from '../../../test/browser_screen';
+import { flushPromises } from '../../../test/waits';
 import { showsEntryPage } from './SideMenu';
 
 /** The row that TalkBack meets once, as a switch with its label and state. */

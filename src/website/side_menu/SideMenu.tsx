@@ -16,11 +16,10 @@ import {
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
   SIDE_MENU_HEADING,
-} from '../../labels';
-import { Logo } from '../../Logo';
-import type { RootStack } from '../../navigation';
-import { moveAccessibilityFocus } from '../../screen_reader';
-import { SiteSettings, START_ADDRESS } from '../../site_settings';
+} from '@/shared/labels';
+import type { RootStack } from '@/shared/navigation';
+import { moveAccessibilityFocus } from '@/shared/screen_reader';
+import { SiteSettings, START_ADDRESS } from '@/shared/site_settings';
 import {
   BODY_TEXT_SIZE,
   INFO_GREY,
@@ -28,7 +27,8 @@ import {
   SCREEN_MARGIN,
   TOUCH_TARGET,
   WHITE,
-} from '../../theme';
+} from '@/shared/theme';
+import { Logo } from '@/ui/Logo';
 import type { Frame } from '../browser/useDrawerFrame';
 import type { WebViewHandle } from '../browser/web_view_handle';
 import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakePlatform } from '@/platform/fakes';
+import type { PreferencesStore } from '@/platform/types';
+import { MENU_ANNOUNCEMENTS } from '@/shared/labels';
 import { openSideMenu } from '../../../test/browser_screen';
 import { failingCalls } from '../../../test/failures';
 import { flushPromises } from '../../../test/waits';
-import { MENU_ANNOUNCEMENTS } from '../../labels';
-import { createFakePlatform } from '../../platform/fakes';
-import type { PreferencesStore } from '../../platform/types';
 
 const announcements = () => screen.getByRole('switch', { name: MENU_ANNOUNCEMENTS });
 const toggle = async () => {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 
-import { attempt } from '../../attempt';
-import { NOTIF_STATUS_KEY, PUSH_TOPIC } from '../../notifications/notices';
-import { usePlatform } from '../../platform/context';
-import type { PreferencesStore } from '../../platform/types';
+import { NOTIF_STATUS_KEY, PUSH_TOPIC } from '@/notifications/notices';
+import { usePlatform } from '@/platform/context';
+import type { PreferencesStore } from '@/platform/types';
+import { attempt } from '@/shared/attempt';
 
 /** What the side menu's announcements switch shows, and what changing it does. */
 export type AnnouncementsSwitch = { on: boolean; change(on: boolean): void };

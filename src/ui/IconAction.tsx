@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { RIPPLE, TOUCH_TARGET } from './theme';
+import { RIPPLE, TOUCH_TARGET } from '@/shared/theme';
 
 export const TARGET = TOUCH_TARGET;
 /** An icon's drawn size inside its target, in dp. */

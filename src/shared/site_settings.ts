@@ -1,5 +1,5 @@
-import { readSiteSettings, type SiteSettingsRecord } from '../config/site_config';
-import { embeddedSiteSettings } from './platform/build_config';
+import { embeddedSiteSettings } from '@/platform/build_config';
+import { readSiteSettings, type SiteSettingsRecord } from '../../config/site_config';
 
 export type { SiteSettingsRecord };
 

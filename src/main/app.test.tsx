@@ -3,11 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openQuickActions, pressBack, pressMenuAction } from '../test/browser_screen';
-import { heldMethods, watchPlatform } from '../test/failures';
-import { renderScreen, startApp } from '../test/render';
-import { flushPromises, untilAnimationsEnd } from '../test/waits';
-import { Downloads } from './downloads/Downloads';
+import { Downloads } from '@/downloads/Downloads';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import {
   GATE_DEVICE,
   GATE_OFFLINE,
@@ -16,8 +13,11 @@ import {
   OPEN_ELSEWHERE,
   QUICK_ACTION_REFRESH,
   RECOVERY_MESSAGE,
-} from './labels';
-import { createFakePlatform, type FakePlatform } from './platform/fakes';
+} from '@/shared/labels';
+import { openQuickActions, pressBack, pressMenuAction } from '../../test/browser_screen';
+import { heldMethods, watchPlatform } from '../../test/failures';
+import { renderScreen, startApp } from '../../test/render';
+import { flushPromises, untilAnimationsEnd } from '../../test/waits';
 
 // One platform method at a time throws at once, as a new user's phone may fail, while the app is
 // used as people use it: every screen, hook and handler that calls it must go on working.

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AboutUs } from '@/about_us/AboutUs';
+import { ContactUs } from '@/contact_us/ContactUs';
+import { ABOUT_HEADING, CONTACT_HEADING } from '@/shared/labels';
 import { renderScreen } from '../../test/render';
-import { ContactUs } from '../contact_us/ContactUs';
-import { ABOUT_HEADING, CONTACT_HEADING } from '../labels';
-import { AboutUs } from './AboutUs';
 
 const layout = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 380, height } },

@@ -2,8 +2,15 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Logo } from '../Logo';
-import { BLACK, BODY_TEXT_SIZE, INFO_GREY, SCREEN_MARGIN, TOUCH_TARGET, WHITE } from '../theme';
+import {
+  BLACK,
+  BODY_TEXT_SIZE,
+  INFO_GREY,
+  SCREEN_MARGIN,
+  TOUCH_TARGET,
+  WHITE,
+} from '@/shared/theme';
+import { Logo } from './Logo';
 
 type Props = {
   message: string;

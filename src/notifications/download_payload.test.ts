@@ -1,4 +1,4 @@
-import { payloadText } from '../../notifications/payload';
+import { payloadText } from '@/notifications/payload';
 import { downloadPayload, readDownloadPayload } from './download_payload';
 
 describe("a download notice's payload", () => {

@@ -1,22 +1,15 @@
 // The app's side of the conversation with the reader's viewer page, apart from the web view that
 // carries it: the page asks, this answers from the one file, and tells the screen what happened.
-import {
-  type AppMessage,
-  encodeBase64,
-  parseViewerMessage,
-  rangeToRead,
-} from '../reader/viewer/protocol';
-import type { ReaderController, ReaderFailure, ReaderViewProps } from './types';
+import type {
+  ReaderController,
+  ReaderFailure,
+  ReaderFile,
+  ReaderViewProps,
+  ViewerConversation,
+} from '@/platform/types';
+import { type AppMessage, encodeBase64, parseViewerMessage, rangeToRead } from './viewer/protocol';
 
-/** The one document, open for reading. */
-export type ReaderFile = {
-  size: number;
-  /** At most `length` bytes from `begin`; throws when the file cannot be read. */
-  read(begin: number, length: number): Uint8Array;
-  close(): void;
-};
-
-export class ReaderSession {
+class ReaderSession implements ViewerConversation {
   private file: ReaderFile | undefined;
   private opening = 0;
   private created = false;
@@ -117,3 +110,7 @@ export class ReaderSession {
     this.file = undefined;
   }
 }
+
+/** What the reader hands its view to start the conversation. */
+export const converseWithViewer: ReaderViewProps['converse'] = (post, openFile, props) =>
+  new ReaderSession(post, openFile, props);

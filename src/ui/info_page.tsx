@@ -3,9 +3,9 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Logo } from '../Logo';
-import { useScreenName } from '../screen_reader';
-import { INFO_GREY, WHITE } from '../theme';
+import { useScreenName } from '@/shared/screen_reader';
+import { INFO_GREY, WHITE } from '@/shared/theme';
+import { Logo } from './Logo';
 
 // The frame and parts that the about and contact screens share.
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { openSideMenu } from '../test/browser_screen';
-import { appBarTitleOver, screenAppears, screenDisappears } from '../test/stack_screens';
+import { openSideMenu } from '../../test/browser_screen';
+import { appBarTitleOver, screenAppears, screenDisappears } from '../../test/stack_screens';
 import {
   ABOUT_HEADING,
   CONTACT_HEADING,

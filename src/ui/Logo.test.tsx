@@ -2,17 +2,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { screen } from '@testing-library/react-native';
 
-import { openSideMenu, showBrowser } from '../test/browser_screen';
-import { renderScreen } from '../test/render';
-import type { ReactTestInstance } from '../test/stack_screens';
-import { AboutUs } from './about_us/AboutUs';
-import { ContactUs } from './contact_us/ContactUs';
-import { logoImage } from './images';
-import { SIDE_MENU_HEADING } from './labels';
-import { createFakePlatform } from './platform/fakes';
-import { INFO_GREY } from './theme';
+import { AboutUs } from '@/about_us/AboutUs';
+import { ContactUs } from '@/contact_us/ContactUs';
+import { createFakePlatform } from '@/platform/fakes';
+import { logoImage } from '@/shared/images';
+import { SIDE_MENU_HEADING } from '@/shared/labels';
+import { INFO_GREY } from '@/shared/theme';
+import { openSideMenu, showBrowser } from '../../test/browser_screen';
+import { renderScreen } from '../../test/render';
+import type { ReactTestInstance } from '../../test/stack_screens';
 
-const assets = path.join(__dirname, '..', 'assets');
+const assets = path.join(__dirname, '..', '..', 'assets');
 
 /** WCAG's relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {

@@ -1,31 +1,31 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AboutUs } from './about_us/AboutUs';
-import { attempt } from './attempt';
-import { ContactUs } from './contact_us/ContactUs';
-import { Downloads } from './downloads/Downloads';
-import { DOWNLOADS_TITLE } from './labels';
-import { ConnectionWrapper } from './main/ConnectionWrapper';
-import { RecoveryBoundary } from './main/RecoveryBoundary';
+import { AboutUs } from '@/about_us/AboutUs';
+import { ContactUs } from '@/contact_us/ContactUs';
+import { Downloads } from '@/downloads/Downloads';
+import { PlatformProvider, usePlatform } from '@/platform/context';
+import type { Platform } from '@/platform/types';
+import { followDocumentLink } from '@/reader/document_links';
+import { Reader } from '@/reader/Reader';
+import { attempt } from '@/shared/attempt';
+import { DOWNLOADS_TITLE } from '@/shared/labels';
 import {
-  type AppNavigation,
   appShown,
   attachNavigator,
   navigatorReady,
+  navigatorRef,
   type RootStack,
-} from './navigation';
-import { PlatformProvider, usePlatform } from './platform/context';
-import type { Platform } from './platform/types';
-import { followDocumentLink } from './reader/document_links';
-import { Reader } from './reader/Reader';
-import { INFO_GREY, WHITE } from './theme';
+} from '@/shared/navigation';
+import { INFO_GREY, WHITE } from '@/shared/theme';
+import { ConnectionWrapper } from './ConnectionWrapper';
+import { RecoveryBoundary } from './RecoveryBoundary';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -80,10 +80,9 @@ export function App({ platform }: { platform: Platform }) {
  * recovery view unmounts it, and its retry mounts a new one.
  */
 function AppNavigator({ platform, children }: ProvidersProps) {
-  const [navigation] = useState<AppNavigation>(() => createNavigationContainerRef<RootStack>());
-  useLayoutEffect(() => attachNavigator(platform, navigation), [platform, navigation]);
+  useLayoutEffect(() => attachNavigator(platform), [platform]);
   return (
-    <NavigationContainer ref={navigation} onReady={() => navigatorReady(platform)}>
+    <NavigationContainer ref={navigatorRef(platform)} onReady={() => navigatorReady(platform)}>
       {children}
     </NavigationContainer>
   );

@@ -4,12 +4,12 @@ import { SiteSettings } from './site_settings';
 
 // Images are bundled, so their paths map to the bundler's asset references here.
 const bundled: Readonly<Record<string, number>> = {
-  'assets/logo-site.png': require('../assets/logo-site.png'),
-  'assets/logo-site-light.png': require('../assets/logo-site-light.png'),
-  'assets/whatsapp.svg': require('../assets/whatsapp.svg'),
-  'assets/facebook.svg': require('../assets/facebook.svg'),
-  'assets/google.svg': require('../assets/google.svg'),
-  'assets/doc.png': require('../assets/doc.png'),
+  'assets/logo-site.png': require('../../assets/logo-site.png'),
+  'assets/logo-site-light.png': require('../../assets/logo-site-light.png'),
+  'assets/whatsapp.svg': require('../../assets/whatsapp.svg'),
+  'assets/facebook.svg': require('../../assets/facebook.svg'),
+  'assets/google.svg': require('../../assets/google.svg'),
+  'assets/doc.png': require('../../assets/doc.png'),
 };
 
 export function assetImage(path: string): number {
