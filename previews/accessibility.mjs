@@ -203,35 +203,37 @@ export async function runAxe(page) {
   return { own, webOnly, undecided };
 }
 
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'radio',
+  'slider',
+  'combobox',
+  'searchbox',
+  'switch',
+  'checkbox',
+  'tab',
+  'textbox',
+  'spinbutton',
+];
+/** What a finger or TalkBack can reach: the controls' roles, the fields, anything focusable. */
+const CONTROL_SELECTOR = [
+  ...CONTROL_ROLES.map((role) => `[role="${role}"]`),
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
 /** Every control a finger or TalkBack can reach, with its drawn size in dp. */
 export function measureTargets(page) {
-  return page.evaluate(() => {
-    const ROLES = [
-      'button',
-      'link',
-      'menuitem',
-      'menuitemcheckbox',
-      'menuitemradio',
-      'radio',
-      'slider',
-      'combobox',
-      'searchbox',
-      'switch',
-      'checkbox',
-      'tab',
-      'textbox',
-      'spinbutton',
-    ];
-    const selector = [
-      ...ROLES.map((role) => `[role="${role}"]`),
-      'button',
-      'a[href]',
-      'input:not([type="hidden"])',
-      'textarea',
-      'select',
-      '[contenteditable]:not([contenteditable="false"])',
-      '[tabindex]:not([tabindex="-1"])',
-    ].join(',');
+  return page.evaluate((selector) => {
     const seen = new Set();
     const targets = [];
     for (const element of document.querySelectorAll(selector)) {
@@ -261,7 +263,95 @@ export function measureTargets(page) {
       });
     }
     return targets;
-  });
+  }, CONTROL_SELECTOR);
+}
+
+/**
+ * Controls that a message covers: a message (a live region, or an alert) whose drawn box, or the
+ * box of the bar that carries it, overlaps a control that is not its own and does not lie all
+ * around it (as a dialog's backdrop does); under a modal dialog, only the dialog's controls
+ * count. A control in a scrolling
+ * box that leaves room enough below its content to be scrolled clear of the message is counted
+ * apart: it can be brought out from under it.
+ */
+export function findCoveredControls(page) {
+  return page.evaluate((selector) => {
+    const visible = (element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        !element.closest('[aria-hidden="true"]')
+      );
+    };
+    const filled = (element) => {
+      const colour = getComputedStyle(element).backgroundColor;
+      return colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
+    };
+    /**
+     * The message's bar: the live region itself, or the filled box around it, near it and smaller
+     * than half the screen (a page's ground is no bar).
+     */
+    const barOf = (message) => {
+      for (let at = message, up = 0; at && up < 4; at = at.parentElement, up += 1) {
+        const { width, height } = at.getBoundingClientRect();
+        if (filled(at) && width * height < (innerWidth * innerHeight) / 2) return at;
+      }
+      return message;
+    };
+    const label = (control) =>
+      control.getAttribute('aria-label') ||
+      control.innerText.trim().split('\n')[0]?.slice(0, 40) ||
+      control.tagName.toLowerCase();
+    const messages = [
+      ...document.querySelectorAll('[aria-live="polite"], [aria-live="assertive"], [role="alert"]'),
+    ].filter((message) => message.innerText.trim() !== '' && visible(message));
+    // While a modal dialog shows, what lies outside it is out of reach: only its own controls count.
+    const modal = [...document.querySelectorAll('[aria-modal="true"]')].filter(visible).at(-1);
+    const controls = [...(modal ?? document).querySelectorAll(selector)].filter(visible);
+    const covered = [];
+    const scrollsClear = [];
+    for (const message of messages) {
+      const bar = barOf(message);
+      const box = bar.getBoundingClientRect();
+      const seen = new Set();
+      for (const element of controls) {
+        const control = element.parentElement?.closest(selector) ?? element;
+        if (seen.has(control) || bar.contains(control) || control.contains(bar)) continue;
+        seen.add(control);
+        const at = control.getBoundingClientRect();
+        // A control all around the bar (a dialog's backdrop) stays within reach around it.
+        const around =
+          at.left <= box.left &&
+          at.right >= box.right &&
+          at.top <= box.top &&
+          at.bottom >= box.bottom;
+        if (around) continue;
+        const width = Math.min(box.right, at.right) - Math.max(box.left, at.left);
+        const height = Math.min(box.bottom, at.bottom) - Math.max(box.top, at.top);
+        if (width <= 0.5 || height <= 0.5) continue;
+        const finding = {
+          message: message.innerText.trim().slice(0, 50),
+          control: label(control),
+          width: Math.round(width),
+          height: Math.round(height),
+        };
+        // A scroller whose content leaves room below it, at least what the message covers of
+        // its foot, scrolls the control out from under the message.
+        let scroller = control.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        const content = scroller?.firstElementChild;
+        const room = content ? parseFloat(getComputedStyle(content).paddingBottom) || 0 : 0;
+        const foot = scroller ? scroller.getBoundingClientRect().bottom - box.top : Infinity;
+        if (scroller && !scroller.contains(bar) && room >= foot - 0.5) scrollsClear.push(finding);
+        else covered.push(finding);
+      }
+    }
+    return { messages: messages.length, covered, scrollsClear };
+  }, CONTROL_SELECTOR);
 }
 
 /** From this font scale on, a text cut with an ellipsis must show this many lines first. */
@@ -446,6 +536,24 @@ export function accessibilityReport(results) {
       lines.push(row([name, shown, target.role, size, verdict]));
     }
   }
+  lines.push('', '## Messages over controls', '');
+  lines.push(
+    'Each state that shows a message (a live region or an alert): the controls its bar covers, ' +
+      'which fail the state, and those it lies over in a scrolling box that leaves room to ' +
+      'scroll them clear.',
+    '',
+  );
+  lines.push(row(['state', 'messages', 'covered', 'can be scrolled clear']));
+  lines.push(row(['---', '---', '---', '---']));
+  const overlaps = (found) =>
+    found.length === 0
+      ? 'none'
+      : found.map((f) => `"${f.control}" (${f.width} × ${f.height} dp)`).join('; ');
+  for (const { name, audit } of results) {
+    if (!audit?.overlap?.messages) continue;
+    const { messages, covered, scrollsClear } = audit.overlap;
+    lines.push(row([name, String(messages), overlaps(covered), overlaps(scrollsClear)]));
+  }
   lines.push('', '## Text at larger font sizes', '');
   lines.push(
     `Ellipsized: texts cut with an ellipsis on purpose; of those that hide lines, the fewest ` +
@@ -477,7 +585,7 @@ export function accessibilityReport(results) {
 }
 
 /** What fails a state, from its audit. */
-export function accessibilityProblems({ axe, targets, text }) {
+export function accessibilityProblems({ axe, targets, text, overlap }) {
   const problems = axe.own.map(
     (f) => `axe ${f.impact} ${f.rule}: ${f.help} at ${f.target} ${f.html.slice(0, 120)}`,
   );
@@ -501,5 +609,8 @@ export function accessibilityProblems({ axe, targets, text }) {
   }
   for (const { text: words, by } of text.clipped)
     problems.push(`text cut off by ${by}: "${words}"`);
+  for (const { message, control, width, height } of overlap?.covered ?? []) {
+    problems.push(`the message "${message}" covers "${control}" (${width} × ${height} dp)`);
+  }
   return problems;
 }

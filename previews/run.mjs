@@ -14,6 +14,7 @@ import {
   accessibilityProblems,
   accessibilityReport,
   findClippedText,
+  findCoveredControls,
   measureTargets,
   runAxe,
 } from './accessibility.mjs';
@@ -176,6 +177,7 @@ async function shoot(context, origin, state) {
     audit = {
       targets: await measureTargets(page),
       text: await findClippedText(page, state.fontScale),
+      overlap: await findCoveredControls(page),
       axe: await runAxe(page),
     };
     accessibility.push(...accessibilityProblems(audit));

@@ -44,9 +44,13 @@ export const BackHandler = {
 const DEFAULT_FONT_SIZE = 14;
 const InsideText = createContext(false);
 
-/** Android's font-size setting: every size in sp (React Native's font sizes) is multiplied. */
-function scaled(style: unknown, nested: boolean): unknown {
-  const fontScale = currentFontScale();
+/**
+ * Android's font-size setting: every size in sp (React Native's font sizes) is multiplied, by no
+ * more than a text's `maxFontSizeMultiplier` when it has one of 1 or more.
+ */
+function scaled(style: unknown, nested: boolean, max?: number | null): unknown {
+  const fontScale =
+    max != null && max >= 1 ? Math.min(currentFontScale(), max) : currentFontScale();
   if (fontScale === 1) return style;
   const flat = (StyleSheet.flatten(style as TextStyle) ?? {}) as TextStyle;
   // Nested text without a size of its own takes its parent's, already scaled.
@@ -65,7 +69,11 @@ export const Text = forwardRef<unknown, TextProps>(function ScaledText(props, re
   return createElement(
     InsideText.Provider,
     { value: true },
-    createElement(WebText, { ...props, ref, style: scaled(props.style, nested) } as TextProps),
+    createElement(WebText, {
+      ...props,
+      ref,
+      style: scaled(props.style, nested, props.maxFontSizeMultiplier),
+    } as TextProps),
   );
 });
 

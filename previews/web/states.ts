@@ -23,6 +23,7 @@ import {
   MENU_JOBS,
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
+  PAGE_OUT_OF_RANGE,
   QUICK_ACTION_MENU,
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
@@ -78,6 +79,9 @@ const THREE_FILES = [
   '1766300009876_a-rather-long-document-name-that-cannot-fit-on-one-card.doc',
 ];
 const MANY = 1000;
+
+/** A stored document's name as its card shows it: the download stamp on a line of its own. */
+const onCard = (name: string) => name.replace(/^(\d{13}_)/, '$1\n');
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -195,10 +199,11 @@ export const PREVIEW_STATES: PreviewState[] = [
   },
   {
     name: 'browser-side-menu',
-    title: 'Browser: side menu open',
+    title: 'Browser: side menu open, the entry of the page shown marked',
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU],
     texts: MENU_ENTRIES,
+    selectors: [`[aria-selected="true"] [data-testid="selected-entry-bar"]`],
   },
   {
     name: 'downloads-empty',
@@ -213,7 +218,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     prepare: (fake) => THREE_FILES.forEach((name) => fake.files.addFile(name)),
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
-    texts: ['التحميلات', ...THREE_FILES],
+    texts: ['التحميلات', ...THREE_FILES.map(onCard)],
     // The buttons name the document without its download stamp.
     selectors: THREE_FILES.map((name) => `[aria-label="مشاركة ${name.slice(14)}"]`),
     check: gapOpensTheFile,
@@ -228,7 +233,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     },
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU, MENU_DOWNLOADS],
-    texts: ['التحميلات', '1766300000000_document-1.pdf'],
+    texts: ['التحميلات', onCard('1766300000000_document-1.pdf')],
     check: () => {
       const built = document.querySelectorAll('[aria-label^="حذف "]').length;
       return built < MANY / 10 ? undefined : `${built} of ${MANY} cards built at once`;
@@ -259,16 +264,16 @@ const SEARCH = 'بحث في التحميلات';
 const TO_LIBRARY = [QUICK_ACTIONS, MENU, MENU_DOWNLOADS];
 const withThreeFiles = (fake: PreviewPlatform) =>
   THREE_FILES.forEach((name) => fake.files.addFile(name));
-/** Names that take at most four lines at 2.0×, stamp included: a grown card shows them whole. */
+/** Names that take at most four lines at 2.0×, the stamp apart: a grown card shows them whole. */
 const FITTING_FILES = [
   '1766300000123_مذكرة تخرج.pdf',
   '1766300004567_research-plan.docx',
   '1766300009876_خطة بحث جامعية في القانون.doc',
 ];
 
-/** Every card's name shows to its end. */
+/** Every card's name shows to its end: the stamp's line and the name's lines. */
 function namesWhole(): string | undefined {
-  const names = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="file-name"]'));
+  const names = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="file-name"] > *'));
   const cut = names.find((name) => name.scrollHeight > name.clientHeight + 1);
   return cut && `the name "${cut.innerText.slice(0, 40)}" is cut, though it fits in four lines`;
 }
@@ -313,7 +318,7 @@ PREVIEW_STATES.push(
       withThreeFiles(fake);
     },
     taps: [GATE_DOWNLOADS],
-    texts: THREE_FILES,
+    texts: THREE_FILES.map(onCard),
     check: cardsShown(3),
   },
   {
@@ -324,7 +329,7 @@ PREVIEW_STATES.push(
     // "ه" for "ة", as people type it, and no diacritics
     taps: [...TO_LIBRARY, SEARCH],
     typing: { into: SEARCH, text: 'مذكره' },
-    texts: [THREE_FILES[0]!],
+    texts: [onCard(THREE_FILES[0]!)],
     check: cardsShown(1),
   },
   {
@@ -370,7 +375,7 @@ for (const fontScale of [1.3, 2]) {
     settle: loaded,
     fontScale,
     taps: TO_LIBRARY,
-    texts: FITTING_FILES,
+    texts: FITTING_FILES.map(onCard),
     check: () => namesWhole() ?? rowsShareHeight(),
   });
 }
@@ -394,6 +399,14 @@ PREVIEW_STATES.push({
   },
   taps: [],
   texts: [DOWNLOAD_STARTED + TAPPED_DOCUMENT],
+});
+
+// At large text the message grows, and the quick-action button must still stand clear of it.
+PREVIEW_STATES.push({
+  ...PREVIEW_STATES.find((state) => state.name === 'browser-download-message')!,
+  name: 'browser-download-message-font-2.0x',
+  title: 'Browser: a download has started, text at 2.0×',
+  fontScale: 2,
 });
 
 PREVIEW_STATES.push({
@@ -475,6 +488,16 @@ function reader(fixture: string, remembered?: number): Partial<PreviewState> {
   };
 }
 
+/** The jump dialog opened from the indicator over the first page, with this typed. */
+function jumpDialog(typed: string) {
+  return {
+    ...reader('thesis.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
+    typing: { into: `رقم الصفحة (1 – ${FIXTURE_PAGES})`, text: typed },
+  };
+}
+
 PREVIEW_STATES.push(
   {
     name: 'reader-first-page',
@@ -498,11 +521,14 @@ PREVIEW_STATES.push(
   {
     name: 'reader-jump',
     title: 'Reader: jump to a page',
-    ...reader('thesis.pdf'),
-    settle: () => pageDrawn(1),
-    taps: [`صفحة 1 من ${FIXTURE_PAGES}`],
-    typing: { into: 'رقم الصفحة', text: '4' },
+    ...jumpDialog('4'),
     texts: ['الانتقال إلى صفحة', 'انتقال'],
+  },
+  {
+    name: 'reader-jump-no-such-page',
+    title: 'Reader: jump to a page the document lacks',
+    ...jumpDialog('9'),
+    texts: [PAGE_OUT_OF_RANGE + FIXTURE_PAGES],
   },
   {
     name: 'reader-damaged',

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { PermissionStatus } from '@/platform/types';
@@ -18,6 +18,9 @@ import {
 import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
 import { withFakeTimers } from '../../test/fake_timers';
 import { NOTICE_MS } from './useNotice';
+
+/** A drawn element, as the queries find it. */
+type Drawn = ReturnType<typeof screen.getByTestId>;
 
 const PDF = '%PDF-1.7\n';
 const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
@@ -50,12 +53,30 @@ function open(fake: FakePlatform = createFakePlatform({ cacheRoot: cache })) {
   return renderDownloads(fake);
 }
 
-/** The names that the cards show, in the order they stand in the grid, as a reader sees them. */
+/** The text an element shows, its texts one after another. */
+function shownText(element: Drawn | string): string {
+  if (typeof element === 'string') return element;
+  return element.children.map(shownText).join('');
+}
+
+/**
+ * The names that the cards show, stamp and all, in the order they stand in the grid, as a reader
+ * sees them.
+ */
 function cardNames(): string[] {
   // TalkBack skips the names (the buttons say them), so they count as hidden.
   return screen
     .queryAllByTestId('file-name', { includeHiddenElements: true })
-    .map((name) => String(name.props.children).replaceAll('\u200B', ''));
+    .map((name) => shownText(name).replaceAll('\u200B', ''));
+}
+
+/** The lines of text of the card whose name line shows this: the stamp's, if any, and the name's. */
+function linesOf(name: string): Drawn[] {
+  const card = screen
+    .getAllByTestId('file-name', { includeHiddenElements: true })
+    .find((names) => names.findAllByType(Text).some((line: Drawn) => line.props.children === name));
+  if (!card) throw new Error(`no card shows ${name}`);
+  return card.findAllByType(Text);
 }
 
 /**
@@ -65,7 +86,11 @@ function cardNames(): string[] {
 const pictures = (testID: 'picture-pending' | 'pdf-icon' | 'word-icon') =>
   screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 
-/** Waits for the card that shows this name, with the kind of every card shown read. */
+/**
+ * Waits for the card that shows this name, with the kind of every card shown read. A test that
+ * shows cards waits for this before it ends: a card draws its kind when the read of its first
+ * bytes ends, on the disk's time, and one drawn after the test would be drawn outside act.
+ */
 function findCard(name: string) {
   return waitFor(() => {
     expect(cardNames()).toContain(name);
@@ -285,7 +310,10 @@ describe('deleting, with a moment to undo it', () => {
     await advance(NOTICE_MS / 2);
     fake.files.delete = () => new Promise<void>(() => {});
     open();
-    await waitFor(() => expect(cardNames().sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']));
+    await waitFor(() => {
+      expect(cardNames().sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+      expect(pictures('picture-pending')).toBe(0);
+    });
   });
 
   it.each([
@@ -338,6 +366,114 @@ describe('deleting, with a moment to undo it', () => {
   });
 });
 
+describe('the undo, for as long as the user needs it', () => {
+  withFakeTimers();
+  const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+  /** The test ids of the views that TalkBack was sent to, in order. */
+  const focused = () =>
+    focusEvents.mock.calls.map(
+      ([view]) => (view as unknown as { props: { testID?: string } }).props.testID,
+    );
+  beforeEach(() => focusEvents.mockClear());
+
+  /** Deletes thesis.pdf of two files, over the fakes as `setUp` leaves them. */
+  async function deleteThesis(setUp: (fake: FakePlatform) => void = () => {}) {
+    const [file] = touch('1766300000123_thesis.pdf', 'kept.pdf');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    setUp(fake);
+    const deleted = trackDeletions(fake);
+    open(fake);
+    await findCard('kept.pdf');
+    fireEvent.press(screen.getByLabelText('حذف thesis.pdf'));
+    // the recommended time has come
+    await settle();
+    const message = () => screen.queryByText('تم حذف thesis.pdf');
+    /** Whether the file is still there, once every deletion started has ended. */
+    const kept = async () => {
+      await deleted();
+      return fs.existsSync(file!);
+    };
+    return { fake, message, kept };
+  }
+
+  it('stays for the time to take action that the user has set, when it is longer', async () => {
+    const { message, kept } = await deleteThesis((fake) => {
+      fake.accessibility.actionTimeoutMs = 30_000;
+    });
+    await advance(30_000 - 1);
+    expect(message()).toBeOnTheScreen();
+    expect(await kept()).toBe(true);
+    await advance(1);
+    expect(message()).toBeNull();
+    expect(await kept()).toBe(false);
+  });
+
+  it('with a screen reader on, stays until the user acts, and TalkBack goes to the undo', async () => {
+    const { message, kept } = await deleteThesis((fake) => {
+      fake.accessibility.screenReader = true;
+    });
+    expect(focused()).toEqual(['notice-action']);
+    await advance(60 * 60_000);
+    expect(message()).toBeOnTheScreen();
+    expect(await kept()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: UNDO }));
+    expect(cardNames().sort()).toEqual(['1766300000123_thesis.pdf', 'kept.pdf']);
+    expect(await kept()).toBe(true);
+  });
+
+  it('with a screen reader on, deletes the file when the user leaves the screen', async () => {
+    const { kept } = await deleteThesis((fake) => {
+      fake.accessibility.screenReader = true;
+    });
+    await advance(60_000);
+    await pressBack();
+    expect(await kept()).toBe(false);
+  });
+
+  it('holds while a screen reader is turned on, and starts its time over when it is turned off', async () => {
+    const { fake, message, kept } = await deleteThesis();
+    await advance(NOTICE_MS - 100);
+    await act(async () => fake.accessibility.setScreenReader(true));
+    await advance(10 * NOTICE_MS);
+    expect(message()).toBeOnTheScreen();
+
+    await act(async () => fake.accessibility.setScreenReader(false));
+    await advance(NOTICE_MS - 1);
+    expect(message()).toBeOnTheScreen();
+    await advance(1);
+    expect(message()).toBeNull();
+    expect(await kept()).toBe(false);
+  });
+
+  it('lets a message without a button go after its time, screen reader or not', async () => {
+    touch('plan.doc');
+    const fake = createFakePlatform({ cacheRoot: cache });
+    fake.accessibility.screenReader = true;
+    fake.fileOpener.noViewer = true;
+    open(fake);
+    await findCard('plan.doc');
+    fireEvent.press(screen.getByLabelText('فتح plan.doc'));
+    await waitFor(() => expect(screen.getByText(NO_VIEWER)).toBeOnTheScreen());
+    await advance(NOTICE_MS);
+    expect(screen.queryByText(NO_VIEWER)).toBeNull();
+    expect(focused()).toStrictEqual([]);
+  });
+
+  it('reads the message before its button: the button stands under it, not beside it', async () => {
+    await deleteThesis();
+    const bar = screen.getByTestId('notice-bar');
+    const parts = bar.findAll(
+      (node: Drawn) =>
+        typeof node.type === 'string' &&
+        (node.props.accessibilityLiveRegion === 'polite' ||
+          node.props.accessibilityRole === 'button'),
+    );
+    expect(parts.map((part: Drawn) => shownText(part))).toEqual(['تم حذف thesis.pdf', UNDO]);
+    expect(StyleSheet.flatten(bar.props.style).flexDirection ?? 'column').toBe('column');
+  });
+});
+
 describe('opening', () => {
   it.each<[PermissionStatus, string[]]>([
     ['denied', ['storage']],
@@ -356,8 +492,9 @@ describe('opening', () => {
         return new Promise<PermissionStatus>(() => {});
       };
       open(fake);
+      await findCard('thesis.docx');
 
-      fireEvent.press(await screen.findByLabelText('فتح thesis.docx'));
+      fireEvent.press(screen.getByLabelText('فتح thesis.docx'));
       await waitFor(() => expect(fake.fileOpener.opened).toEqual([file]));
       await settle();
       expect(requests).toEqual(asked);
@@ -376,7 +513,8 @@ describe('opening', () => {
   ])('hands %s to the viewer as what it is', async (_, name, content, type) => {
     fs.writeFileSync(path.join(cache, name), content);
     const { fake } = open();
-    fireEvent.press(await screen.findByLabelText(`فتح ${name}`));
+    await findCard(name);
+    fireEvent.press(screen.getByLabelText(`فتح ${name}`));
     await waitFor(() => expect(fake.fileOpener.types).toEqual([type]));
   });
 
@@ -385,10 +523,13 @@ describe('opening', () => {
     const fake = createFakePlatform({ cacheRoot: cache });
     fake.fileOpener.noViewer = true;
     open(fake);
-    fireEvent.press(await screen.findByLabelText('فتح plan.doc'));
+    await findCard('plan.doc');
+    fireEvent.press(screen.getByLabelText('فتح plan.doc'));
     const message = await screen.findByText(NO_VIEWER);
     expect(message.props.accessibilityLiveRegion).toBe('polite');
     expect(cardNames()).toEqual(['plan.doc']);
+    // the grid makes room for the message
+    await gridSettled();
   });
 
   it.each([
@@ -451,7 +592,8 @@ describe('sharing', () => {
     const file = path.join(cache, name);
     fs.writeFileSync(file, content);
     const { fake } = open();
-    fireEvent.press(await screen.findByLabelText(`مشاركة ${name.replace(/^\d{13}_/, '')}`));
+    await findCard(name);
+    fireEvent.press(screen.getByLabelText(`مشاركة ${name.replace(/^\d{13}_/, '')}`));
     await waitFor(() => expect(fake.sharing.shared).toEqual([{ path: file, mimeType }]));
     expect(cardNames()).toEqual([name]);
   });
@@ -493,7 +635,8 @@ describe('sharing', () => {
       throw new Error('Another share request is being processed now.');
     };
     open(fake);
-    fireEvent.press(await screen.findByLabelText('مشاركة kept.pdf'));
+    await findCard('kept.pdf');
+    fireEvent.press(screen.getByLabelText('مشاركة kept.pdf'));
     await waitFor(() => expect(attempts).toHaveLength(1));
     await settle();
     expect(cardNames()).toEqual(['kept.pdf']);
@@ -520,6 +663,7 @@ describe('a platform call that throws at once', () => {
     touch('a.docx', 'b.doc');
     const fake = createFakePlatform({ cacheRoot: cache });
     fake.permissions.storage = 'denied';
+    const deleted = trackDeletions(fake);
     const target = fake[service] as unknown as Record<string, unknown>;
     const original = target[method] as (...args: unknown[]) => unknown;
     let failing = false;
@@ -530,7 +674,10 @@ describe('a platform call that throws at once', () => {
     // The listing fails on its own when it is the one that throws.
     failing = service === 'files' && (method === 'cacheDirectory' || method === 'list');
     open(fake);
-    await waitFor(() => expect(screen.getByTestId('downloads')).toBeOnTheScreen());
+    await waitFor(() => {
+      expect(screen.getByTestId('downloads')).toBeOnTheScreen();
+      expect(pictures('picture-pending')).toBe(0);
+    });
     await settle();
     failing = true;
     for (const action of ['فتح', 'مشاركة', 'حذف']) {
@@ -540,7 +687,7 @@ describe('a platform call that throws at once', () => {
       }
     }
     await advance(NOTICE_MS);
-    await settle();
+    await deleted();
     expect(screen.getByTestId('downloads')).toBeOnTheScreen();
   });
 });
@@ -563,8 +710,9 @@ describe('what TalkBack finds on a card', () => {
   it('gives share and delete touch targets of 48 dp by their size, which TalkBack bounds include', async () => {
     touch('thesis.pdf');
     open();
+    await findCard('thesis.pdf');
     const buttons = [
-      await screen.findByLabelText('مشاركة thesis.pdf'),
+      screen.getByLabelText('مشاركة thesis.pdf'),
       screen.getByLabelText('حذف thesis.pdf'),
     ];
     for (const button of buttons) {
@@ -573,13 +721,16 @@ describe('what TalkBack finds on a card', () => {
     }
   });
 
-  it('lets the visible name break after the stamp, showing the same letters', async () => {
-    touch('1766300000123_a-long-title_of-a-document.pdf');
+  it('sets the stamp apart on a line of its own, and lets the name break at its "_"', async () => {
+    touch('1766300000123_a-long-title_of-a-document.pdf', 'no-stamp.pdf');
     open();
     await findCard('1766300000123_a-long-title_of-a-document.pdf');
-    const [name] = screen.getAllByTestId('file-name', { includeHiddenElements: true });
-    expect(name!.props.children).toBe('1766300000123_\u200Ba-long-title_\u200Bof-a-document.pdf');
+    const [stamp, name] = linesOf('a-long-title_\u200Bof-a-document.pdf');
+    expect(stamp!.props).toMatchObject({ children: '1766300000123_', numberOfLines: 1 });
     expect(name!.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    // the name shown is the name the opening button says, for those who speak to their phone
+    expect(screen.getByLabelText('فتح a-long-title_of-a-document.pdf')).toBeOnTheScreen();
+    expect(linesOf('no-stamp.pdf').map((line) => line.props.children)).toEqual(['no-stamp.pdf']);
   });
 
   it.each([
@@ -600,11 +751,12 @@ describe('at larger font sizes', () => {
   describe.each([1.3, 2])('%s×', (scale) => {
     atFontScale(scale);
 
-    it('shows up to four lines of a name, then an ellipsis', async () => {
+    it('gives the name up to four lines of its own, the stamp apart, then an ellipsis', async () => {
       touch('1766300000123_a-long-title_of-a-document.pdf');
       open();
       await findCard('1766300000123_a-long-title_of-a-document.pdf');
-      const [name] = screen.getAllByTestId('file-name', { includeHiddenElements: true });
+      const [stamp, name] = linesOf('a-long-title_\u200Bof-a-document.pdf');
+      expect(stamp!.props).toMatchObject({ children: '1766300000123_', numberOfLines: 1 });
       expect(name!.props).toMatchObject({ numberOfLines: 4, ellipsizeMode: 'tail' });
     });
   });
@@ -652,6 +804,7 @@ describe('searching the library', () => {
     typeQuery('   ');
     expect(cardNames().sort()).toEqual([...NAMES].sort());
     expect(screen.queryByTestId('result-count')).toBeNull();
+    await gridSettled();
   });
 
   it.each([

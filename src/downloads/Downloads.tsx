@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,8 +30,11 @@ const GROWN_FONT_SCALE = 1.3;
 const MAX_QUERY = 255;
 /** The picture's share of a grown card's width. */
 const GROWN_PICTURE = 0.45;
-/** Room under the last row for the message bar, so that it hides no card's buttons. */
-const NOTICE_ROOM = 64;
+/**
+ * Room under the last row for the message bar, so that it hides no card's buttons: the bar's
+ * height as drawn, and until it is measured, its height at the usual text size with its button.
+ */
+const NOTICE_ROOM = 104;
 
 /** The app bar's search action, while there is anything to search; it closes an open field. */
 function useSearchAction(searchable: boolean, open: boolean, toggle: () => void) {
@@ -57,13 +60,15 @@ type GridProps = {
   files: readonly DownloadedFile[];
   state: DownloadsState;
   insets: EdgeInsets;
+  /** The room the message bar takes at the foot, while it shows. */
+  noticeRoom: number;
 };
 
 /**
  * Two columns of cards. At the usual text sizes the cells are square; from GROWN_FONT_SCALE on,
  * a cell is as tall as its row's longest name needs, and never shorter than wide.
  */
-function LibraryGrid({ files, state, insets }: GridProps) {
+function LibraryGrid({ files, state, insets, noticeRoom }: GridProps) {
   const { width, fontScale } = useWindowDimensions();
   const side = (width - insets.left - insets.right) / COLUMNS;
   const grown = fontScale >= GROWN_FONT_SCALE;
@@ -77,7 +82,7 @@ function LibraryGrid({ files, state, insets }: GridProps) {
       contentContainerStyle={{
         paddingLeft: insets.left,
         paddingRight: insets.right,
-        paddingBottom: insets.bottom + (state.notice ? NOTICE_ROOM : 0),
+        paddingBottom: insets.bottom + (state.notice ? noticeRoom : 0),
       }}
       keyExtractor={(file) => file.filePath}
       getItemLayout={
@@ -105,6 +110,7 @@ export function Downloads() {
   const state = useDownloadsState(usePlatform());
   const search = useLibrarySearch(state.files);
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState<number>();
   // Nothing to search in an empty library: the action comes with the first card.
   useSearchAction(search.open || state.files.length > 0, search.open, search.toggle);
 
@@ -116,7 +122,10 @@ export function Downloads() {
   } else if (search.shown.length === 0) {
     body = <Message live>{NO_RESULTS}</Message>;
   } else {
-    body = <LibraryGrid files={search.shown} state={state} insets={insets} />;
+    const noticeRoom = barHeight === undefined ? NOTICE_ROOM : barHeight + 16;
+    body = (
+      <LibraryGrid files={search.shown} state={state} insets={insets} noticeRoom={noticeRoom} />
+    );
   }
   const margins = { marginLeft: 8 + insets.left, marginRight: 8 + insets.right };
   // One tree whether the field shows or not, so that opening it keeps the grid where it was.
@@ -148,7 +157,12 @@ export function Downloads() {
       )}
       {body}
       {state.notice && (
-        <NoticeBar notice={state.notice} onAction={state.actOnNotice} bottomInset={insets.bottom} />
+        <NoticeBar
+          notice={state.notice}
+          onAction={state.actOnNotice}
+          bottomInset={insets.bottom}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        />
       )}
     </View>
   );

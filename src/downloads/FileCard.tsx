@@ -17,6 +17,8 @@ import type { Kinds } from './useDownloadsState';
 
 /** The lines a name may take on a card: two in a square card, four in one grown for large text. */
 const NAME_LINES = { square: 2, grown: 4 } as const;
+/** The most the download stamp grows with the font size. */
+const STAMP_MAX_SCALE = 1.5;
 
 type FileCardProps = {
   file: DownloadedFile;
@@ -61,7 +63,9 @@ function DocumentPicture({ kind }: { kind: DocumentKind | undefined }) {
 
 // The opening touch area lies under the card's content rather than around it, so that TalkBack
 // reaches the share and delete buttons on their own instead of folding them into the card. The
-// name is hidden from TalkBack: the opening button already says it.
+// name is hidden from TalkBack: the opening button already says it, as it is shown. The download
+// stamp stands apart, small, on a line of its own above the name: the buttons leave it unsaid,
+// and at large text sizes the name keeps every line for itself.
 export function FileCard({
   file,
   kinds,
@@ -72,6 +76,7 @@ export function FileCard({
   onDelete,
 }: FileCardProps) {
   const name = nameWithoutStamp(file.displayName);
+  const stamp = file.displayName.slice(0, file.displayName.length - name.length);
   const kind = useKind(file, kinds);
   return (
     <Card style={styles.card} contentStyle={styles.fill}>
@@ -87,14 +92,21 @@ export function FileCard({
           <View style={grown ? { height: pictureHeight, width: '100%' } : styles.picture}>
             <DocumentPicture kind={kind} />
           </View>
-          <Text
-            testID="file-name"
-            style={styles.name}
-            numberOfLines={grown ? NAME_LINES.grown : NAME_LINES.square}
-            ellipsizeMode="tail"
-          >
-            {breakableName(file.displayName)}
-          </Text>
+          <View testID="file-name" style={styles.names}>
+            {stamp !== '' && (
+              // It grows less than the name, so that it keeps to its line on a narrow card.
+              <Text style={styles.stamp} numberOfLines={1} maxFontSizeMultiplier={STAMP_MAX_SCALE}>
+                {stamp}
+              </Text>
+            )}
+            <Text
+              style={styles.name}
+              numberOfLines={grown ? NAME_LINES.grown : NAME_LINES.square}
+              ellipsizeMode="tail"
+            >
+              {breakableName(name)}
+            </Text>
+          </View>
         </View>
         {/* The gap between the buttons belongs to the opening area beneath. */}
         <View style={styles.actions} pointerEvents="box-none">
@@ -116,6 +128,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
   document: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 8 },
   picture: { flex: 1, width: '100%' },
+  names: { alignSelf: 'stretch', alignItems: 'center' },
+  stamp: { color: ICON_GREY, fontSize: 11, textAlign: 'center' },
   name: { textAlign: 'center' },
   actions: { flexDirection: 'row', direction: 'ltr', gap: 8 },
 });

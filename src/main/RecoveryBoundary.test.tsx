@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { createFakePlatform } from '@/platform/fakes';
 import type { BrowserViewProps } from '@/platform/types';
-import { RECOVERY_MESSAGE, RECOVERY_RETRY } from '@/shared/labels';
+import { APP_NAME, RECOVERY_MESSAGE, RECOVERY_RETRY } from '@/shared/labels';
 import { START_ADDRESS } from '@/shared/site_settings';
 import { startApp } from '../../test/render';
 import { flushPromises } from '../../test/waits';
@@ -23,6 +24,11 @@ function withBreakableWebView() {
 
 const retry = () => screen.getByRole('button', { name: RECOVERY_RETRY });
 
+const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+/** The text of a view that TalkBack was sent to. */
+const shown = (view: unknown) => (view as { props: { children?: unknown } }).props.children;
+
 // React reports each error that a boundary catches on the console itself; the app's own line is
 // what these tests look at.
 let reactReports: jest.SpyInstance;
@@ -40,9 +46,14 @@ describe('a screen that throws while drawing', () => {
     expect(first.url).toBe(PAGE);
 
     state.broken = true;
+    announced.mockClear();
+    focusEvents.mockClear();
     await act(async () => first.progress(40));
-    // TalkBack reads it out as it comes
-    expect(screen.getByRole('alert')).toHaveTextContent(RECOVERY_MESSAGE);
+    // TalkBack says the app's name as the view comes, then goes to its line and reads it
+    expect(announced.mock.calls).toEqual([[APP_NAME]]);
+    expect(focusEvents.mock.calls.map(([view, type]) => [shown(view), type])).toEqual([
+      [RECOVERY_MESSAGE, 'focus'],
+    ]);
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(fake.logs.filter((line) => line.startsWith('render failed'))).toEqual([
       'render failed: the page view broke',

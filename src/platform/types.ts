@@ -236,6 +236,20 @@ export interface Clock {
   nowMicros(): number;
 }
 
+// ---- Accessibility ----------------------------------------------------------------------------
+
+export interface Accessibility {
+  /** Whether a screen reader (TalkBack, which turns on touch exploration) is on. */
+  screenReaderEnabled(): Promise<boolean>;
+  /** Called each time a screen reader is turned on or off. */
+  onScreenReaderChange(listener: (enabled: boolean) => void): Unsubscribe;
+  /**
+   * How long something on screen that holds a control should stay, for a usual time of `ms`: the
+   * user's "Time to take action" setting when that is longer, never less than `ms`.
+   */
+  recommendedTimeout(ms: number): Promise<number>;
+}
+
 // ---- Web view ---------------------------------------------------------------------------------
 
 export interface WebViewController {
@@ -359,6 +373,7 @@ export type Platform = {
   incomingLinks: IncomingLinks;
   cookies: CookieStore;
   clock: Clock;
+  accessibility: Accessibility;
   /** One plain line on the console. */
   log(line: string): void;
   BrowserView: ComponentType<BrowserViewProps>;

@@ -1,14 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Modal, StyleSheet, Text, TextInput } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
-import { CANCEL, GO, JUMP_TITLE, PAGE_NUMBER_LABEL } from '@/shared/labels';
+import { CANCEL, GO, JUMP_TITLE, PAGE_NUMBER_LABEL, PAGE_OUT_OF_RANGE } from '@/shared/labels';
 import { TOUCH_TARGET } from '@/shared/theme';
 import { pageFromInput } from './page_input';
 
 const TARGET = TOUCH_TARGET;
 
-/** Asks for a page of the document; Go stays off until the text names one of its pages. */
+/**
+ * Asks for a page of the document; Go stays off, and a line says why, until the text names one
+ * of its pages. The dialog has a window of its own (React Native's Modal, an Android dialog):
+ * while a focusable, touch-modal window covers the screen, Android reports nothing below it to
+ * TalkBack, so the app bar, the pages and the indicator are out of its reach. Paper's own modal
+ * only marks itself accessibilityViewIsModal, which Android ignores.
+ */
 export function JumpToPage({
   pageCount,
   onGo,
@@ -23,18 +29,21 @@ export function JumpToPage({
   const go = () => {
     if (page !== undefined) onGo(page);
   };
+  // The field's name stays in view above it (a floating label would be cut by the box), and is
+  // what TalkBack calls the field, the range included.
+  const fieldName = `${PAGE_NUMBER_LABEL} (1 – ${pageCount})`;
+  const wrong = text.trim() !== '' && page === undefined;
   return (
-    <Portal>
+    <Modal transparent visible statusBarTranslucent onRequestClose={onDismiss}>
       <Dialog visible onDismiss={onDismiss}>
         <Dialog.Title style={styles.rtl}>{JUMP_TITLE}</Dialog.Title>
         <Dialog.Content>
-          {/* The field's name stays in view above it: a floating label would be cut by the box. */}
           <Text style={[styles.rtl, styles.label]} aria-hidden>
-            {`${PAGE_NUMBER_LABEL} (1 – ${pageCount})`}
+            {fieldName}
           </Text>
           <TextInput
             style={styles.field}
-            accessibilityLabel={PAGE_NUMBER_LABEL}
+            accessibilityLabel={fieldName}
             value={text}
             onChangeText={setText}
             keyboardType="number-pad"
@@ -42,6 +51,14 @@ export function JumpToPage({
             autoFocus
             onSubmitEditing={go}
           />
+          {/* Told as it appears, while the focus stays in the field. */}
+          <Text
+            testID="page-out-of-range"
+            style={[styles.rtl, styles.wrong]}
+            accessibilityLiveRegion="polite"
+          >
+            {wrong ? PAGE_OUT_OF_RANGE + pageCount : ''}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onDismiss} contentStyle={styles.action}>
@@ -52,7 +69,7 @@ export function JumpToPage({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 
@@ -68,5 +85,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
   },
+  wrong: { marginTop: 8, fontSize: 14, color: '#B3261E' },
   action: { minHeight: TARGET, minWidth: TARGET + 16 },
 });

@@ -68,13 +68,16 @@ describe('opening a document', () => {
 });
 
 describe('jumping to a page', () => {
+  // The field is named with the document's range.
+  const PAGE_FIELD = `${PAGE_NUMBER_LABEL} (1 – 120)`;
+
   it('goes to the page typed, in Arabic digits too; Go stays off for a page the document lacks', async () => {
     const { fake } = renderReader(THESIS);
     const view = await viewer(fake);
     await act(async () => view.open(120));
 
     fireEvent.press(screen.getByText('صفحة 1 من 120'));
-    const field = await screen.findByLabelText(PAGE_NUMBER_LABEL);
+    const field = await screen.findByLabelText(PAGE_FIELD);
     fireEvent.changeText(field, '121');
     fireEvent.press(screen.getByText(GO));
     expect(view.shown).toEqual([1]);
@@ -83,7 +86,7 @@ describe('jumping to a page', () => {
     await act(async () => fireEvent.press(screen.getByText(GO)));
     expect(view.shown).toEqual([1, 42]);
     expect(screen.getByText('صفحة 42 من 120')).toBeTruthy();
-    expect(screen.queryByLabelText(PAGE_NUMBER_LABEL)).toBeNull();
+    expect(screen.queryByLabelText(PAGE_FIELD)).toBeNull();
   });
 
   it('leaves the page as it was when cancelled', async () => {
@@ -91,10 +94,10 @@ describe('jumping to a page', () => {
     const view = await viewer(fake);
     await act(async () => view.open(120));
     fireEvent.press(screen.getByText('صفحة 1 من 120'));
-    fireEvent.changeText(await screen.findByLabelText(PAGE_NUMBER_LABEL), '9');
+    fireEvent.changeText(await screen.findByLabelText(PAGE_FIELD), '9');
     fireEvent.press(screen.getByText(CANCEL));
     expect(view.shown).toEqual([1]);
-    await waitFor(() => expect(screen.queryByLabelText(PAGE_NUMBER_LABEL)).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(PAGE_FIELD)).toBeNull());
   });
 });
 

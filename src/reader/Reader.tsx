@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform } from '@/platform/context';
 import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '@/shared/labels';
 import type { ReaderParams } from '@/shared/navigation';
+import { useScreenName } from '@/shared/screen_reader';
 import { ICON_GREY } from '@/shared/theme';
 import { ICON, IconAction, TARGET } from '@/ui/IconAction';
 import { readerTitle } from './documents';
@@ -17,12 +18,12 @@ import { useReader } from './useReader';
 
 const PAGE_GREY = '#525659';
 
-/** The document's name as the title, and the app-bar action that hands the file to another app. */
+/** The document's name as the screen's, and the app-bar action that hands the file to another app. */
 function useReaderAppBar(filePath: string, openElsewhere: () => void) {
   const navigation = useNavigation();
+  useScreenName(readerTitle(filePath));
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: readerTitle(filePath),
       headerRight: () => (
         <IconAction label={OPEN_ELSEWHERE} onPress={openElsewhere}>
           <OpenElsewhereIcon size={ICON} color={ICON_GREY} />

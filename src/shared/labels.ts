@@ -90,5 +90,7 @@ export const CANNOT_OPEN = 'تعذر فتح الملف';
 export const JUMP_HINT = 'الانتقال إلى صفحة أخرى';
 export const JUMP_TITLE = 'الانتقال إلى صفحة';
 export const PAGE_NUMBER_LABEL = 'رقم الصفحة';
+/** Under the page field while its text names no page of the document; followed by the page count. */
+export const PAGE_OUT_OF_RANGE = 'لا توجد صفحة بهذا الرقم، اكتب رقمًا من 1 إلى ';
 export const GO = 'انتقال';
 export const CANCEL = 'إلغاء';

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { openSideMenu } from '../../test/browser_screen';
+import { renderReader } from '../../test/reader_screen';
 import { appBarTitleOver, screenAppears, screenDisappears } from '../../test/stack_screens';
 import {
   ABOUT_HEADING,
@@ -31,6 +32,15 @@ describe('the stacked screens', () => {
 
     screenAppears(content);
     expect(announced.mock.calls).toEqual([[name]]);
+  });
+
+  it('names the reader after its document, without the download stamp', async () => {
+    const { fake } = renderReader('/data/user/0/app/cache/1766300000123_مذكرة تخرج.pdf');
+    await waitFor(() => expect(fake.reader.current).toBeDefined());
+    const viewer = screen.getByTestId('reader-view');
+    expect(appBarTitleOver(viewer)).toBe('مذكرة تخرج.pdf');
+    screenAppears(viewer);
+    expect(announced.mock.calls).toEqual([['مذكرة تخرج.pdf']]);
   });
 
   it('says nothing of a screen on its way out', async () => {

@@ -1,6 +1,6 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 // What the app tells TalkBack beyond what its views say: the name of a screen as it comes into
@@ -33,4 +33,16 @@ export function useScreenName(name: string, { inAppBar = true } = {}): void {
       }),
     [navigation, name],
   );
+}
+
+/**
+ * Names a view that stands outside the screen stack (the recovery view, which takes the stack's
+ * place): TalkBack says the name as the view appears, then goes to its first line, which it reads.
+ * An `alert` role would do neither: on Android it only gives the view a role description.
+ */
+export function useNameOutsideStack(name: string, first: RefObject<HostInstance | null>): void {
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(name);
+    moveAccessibilityFocus(first.current);
+  }, [name, first]);
 }

@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { type HostInstance, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import {
@@ -17,16 +17,18 @@ type Props = {
   /** How TalkBack hears the message. */
   messageProps?: Pick<ComponentProps<typeof Text>, 'accessibilityLiveRegion' | 'accessibilityRole'>;
   action?: { label: string; onPress(): void };
+  /** The line, for TalkBack's focus. */
+  messageRef?: Ref<HostInstance>;
 };
 
 /** A white page with the logo, one line under it and, if given, one button: the gate's and the recovery view's. */
-export function LogoMessage({ message, messageProps, action }: Props) {
+export function LogoMessage({ message, messageProps, action, messageRef }: Props) {
   return (
     // Large text scrolls rather than being cut off.
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Logo />
       <View style={styles.gap} />
-      <Text style={styles.message} {...messageProps}>
+      <Text ref={messageRef} style={styles.message} {...messageProps}>
         {message}
       </Text>
       {action && (

@@ -1,5 +1,6 @@
 import { AppScope } from '../app_scope';
 import type { Platform } from '../types';
+import { androidAccessibility } from './accessibility';
 import { AndroidBrowserView } from './browser';
 import { androidConnectivity, androidLifecycle } from './connectivity';
 import { androidCookies } from './cookies';
@@ -35,6 +36,7 @@ export const androidPlatform: Platform = {
   incomingLinks: androidIncomingLinks,
   cookies: androidCookies,
   clock: { nowMicros: () => Date.now() * 1000 },
+  accessibility: androidAccessibility,
   log: (line) => console.log(line),
   BrowserView: AndroidBrowserView,
   ReaderView: AndroidReaderView,

@@ -1,5 +1,6 @@
 import { AppScope } from '../app_scope';
 import type { BrowserViewProps, FileSystem, HttpClient, Platform } from '../types';
+import { FakeAccessibility } from './accessibility';
 import { FakeBrowser } from './browser';
 import { FakeConnectivity, FakeLifecycle, FakeResolver } from './connectivity';
 import {
@@ -39,6 +40,7 @@ export function assembleFakePlatform<Files extends FileSystem, Http extends Http
     incomingLinks: new FakeIncomingLinks(),
     cookies: new FakeCookies(),
     clock: new FakeClock(),
+    accessibility: new FakeAccessibility(),
     browser: new FakeBrowser(),
     reader: new FakeReader(),
   };

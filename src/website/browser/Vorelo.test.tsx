@@ -6,12 +6,12 @@ import {
   ABOUT_HEADING,
   APP_NAME,
   MENU_ABOUT,
-  MENU_HOME,
   MENU_JOBS,
   PAGE_LOADING,
   QUICK_ACTION_MENU,
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
+  SIDE_MENU_HEADING,
 } from '@/shared/labels';
 import { START_ADDRESS } from '@/shared/site_settings';
 import {
@@ -280,7 +280,7 @@ describe('with TalkBack', () => {
     expect(announced.mock.calls).toEqual([[APP_NAME]]);
   });
 
-  it('moves TalkBack to the first entry of the side menu when it has opened', async () => {
+  it("moves TalkBack to the side menu's heading, which says its name, when it has opened", async () => {
     await showLoadedPage();
     await openQuickActions();
     await pressMenuAction();
@@ -290,13 +290,12 @@ describe('with TalkBack', () => {
     expect(focusEvents).toHaveBeenCalledTimes(1);
     const [view, type] = focusEvents.mock.calls[0]!;
     const { props } = view as unknown as {
-      props: { accessibilityRole: string; children: unknown };
+      props: { accessibilityRole: string; accessibilityLabel: string };
     };
-    // The entry shows its name as its text.
-    const text = [props.children]
-      .flat()
-      .map((child) => (child as { props?: { children?: unknown } } | undefined)?.props?.children)
-      .find((child) => typeof child === 'string');
-    expect([props.accessibilityRole, text, type]).toEqual(['link', MENU_HOME, 'focus']);
+    expect([props.accessibilityRole, props.accessibilityLabel, type]).toEqual([
+      'header',
+      SIDE_MENU_HEADING,
+      'focus',
+    ]);
   });
 });

@@ -43,6 +43,8 @@ export function Vorelo() {
   // While the quick actions are open, TalkBack meets only them.
   const [quickActionsShown, setQuickActionsShown] = useState(false);
   const pageHidden = quickActionsShown && loadProgress === 100;
+  // The download message's room at the foot, which the quick actions keep clear of.
+  const [messageRoom, setMessageRoom] = useState(0);
 
   return (
     <DrawerLayoutAndroid
@@ -93,10 +95,11 @@ export function Vorelo() {
               onRefresh={() => webViewHandle.whenReady((web) => web.reload())}
               onMenu={frame.openDrawer}
               onShownChange={setQuickActionsShown}
+              belowRoom={messageRoom}
             />
           </View>
         )}
-        <DownloadMessage />
+        <DownloadMessage onRoomChange={setMessageRoom} />
       </SafeAreaView>
     </DrawerLayoutAndroid>
   );

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { showLoadedPage } from '../../../test/browser_screen';
 import { advance } from '../../../test/fake_timers';
@@ -25,5 +26,29 @@ describe('the message that a download has started', () => {
 
     await advance(2000);
     expect(screen.queryByText(/^جارٍ تحميل /)).toBeNull();
+  });
+
+  it.each([
+    ['one line', 48],
+    ['three lines of large text', 124],
+  ])('lifts the quick-action button above a message of %s while it shows', async (_, height) => {
+    const { web } = await showLoadedPage();
+    jest.useFakeTimers();
+    const buttonBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('quick-actions-row').props.style).bottom as number;
+    const before = buttonBottom();
+
+    await act(async () => web.navigate('https://www.vorelo.example/files/plan.docx'));
+    fireEvent(screen.getByTestId('download-message'), 'layout', {
+      nativeEvent: { layout: { x: 8, y: 0, width: 396, height } },
+    });
+    // the message stands 8 dp from the screen's foot; the button 8 dp above its top
+    expect(buttonBottom()).toBe(8 + height + 8);
+
+    // its time runs from the end of its fade-in
+    await advance(500);
+    await advance(DOWNLOAD_MESSAGE_MS);
+    expect(screen.queryByTestId('download-message')).toBeNull();
+    expect(buttonBottom()).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { usePlatform } from '@/platform/context';
@@ -8,8 +8,15 @@ import { onDownloadAnnounced } from './download_message';
 /** Long enough to read a document's name, short enough not to sit over the page. */
 export const DOWNLOAD_MESSAGE_MS = 4000;
 
-/** The message at the bottom of the browser screen that a download has started. */
-export function DownloadMessage() {
+/** The message's margin below and around it (Paper's Snackbar draws it 8 dp from the edges). */
+const MESSAGE_MARGIN = 8;
+
+/**
+ * The message at the bottom of the browser screen that a download has started. `onRoomChange`
+ * hears how much of the screen's foot it takes, margin included (0 once it has gone), so that
+ * what stands there can move above it.
+ */
+export function DownloadMessage({ onRoomChange }: { onRoomChange?(room: number): void }) {
   const platform = usePlatform();
   const { colors } = useTheme();
   const [message, setMessage] = useState<{ text: string; count: number }>();
@@ -22,6 +29,11 @@ export function DownloadMessage() {
     [platform],
   );
 
+  const shown = message !== undefined;
+  useEffect(() => {
+    if (!shown) onRoomChange?.(0);
+  }, [shown, onRoomChange]);
+
   if (message === undefined) return null;
   return (
     // A new message starts its own time over.
@@ -30,6 +42,10 @@ export function DownloadMessage() {
       visible
       duration={DOWNLOAD_MESSAGE_MS}
       onDismiss={() => setMessage(undefined)}
+      testID="download-message"
+      onLayout={(event: LayoutChangeEvent) =>
+        onRoomChange?.(MESSAGE_MARGIN + event.nativeEvent.layout.height)
+      }
     >
       <Text style={[styles.text, { color: colors.inverseOnSurface }]}>{message.text}</Text>
     </Snackbar>

@@ -20,6 +20,8 @@ type Props = {
   onMenu(): void;
   /** Told when the children and the veil come and go: the screen behind is hidden from TalkBack meanwhile. */
   onShownChange?(shown: boolean): void;
+  /** How much of the screen's foot a message takes now (0 for none): the buttons stand above it. */
+  belowRoom?: number;
   ref?: Ref<QuickActionsHandle>;
 };
 
@@ -31,6 +33,7 @@ const CHILD_TARGET = TOUCH_TARGET;
 const INSET = (CHILD_TARGET - CHILD_SIZE) / 2;
 // The discs stand 16 dp apart and 16 dp from the main button.
 const DISC_GAP = 16;
+const GAP_ABOVE_MESSAGE = 8;
 
 // Where the buttons are drawn, from the row's left edge: menu, refresh, then the main button at
 // the right. TalkBack reads a row by where its buttons are laid out, left to right, whatever their
@@ -44,7 +47,7 @@ const SHIFT_REFRESH = DRAWN_REFRESH - MAIN_SIZE;
 const SHIFT_MENU = -(MAIN_SIZE + CHILD_TARGET);
 
 /** The expandable floating action button: main button, refresh and menu children, and the veil. */
-export function QuickActions({ onRefresh, onMenu, onShownChange, ref }: Props) {
+export function QuickActions({ onRefresh, onMenu, onShownChange, belowRoom = 0, ref }: Props) {
   const { phase, motion, toggle, close, isOpen, runChild } = useQuickActionsClock();
   useImperativeHandle(ref, () => ({ isOpen, close }), [isOpen, close]);
 
@@ -53,21 +56,7 @@ export function QuickActions({ onRefresh, onMenu, onShownChange, ref }: Props) {
     onShownChange?.(shown);
   }, [shown, onShownChange]);
 
-  // Open, TalkBack goes to the first action; closed again, back to the main button, unless the
-  // action took the user elsewhere (the menu's drawer takes the focus itself).
-  const main = useRef<HostInstance>(null);
-  const refresh = useRef<HostInstance>(null);
-  const focusReturns = useRef(true);
-  const previous = useRef(phase);
-  useEffect(() => {
-    const was = previous.current;
-    previous.current = phase;
-    if (phase === 'open' && was !== 'open') moveAccessibilityFocus(refresh.current);
-    if (phase === 'closed' && was === 'closing') {
-      if (focusReturns.current) moveAccessibilityFocus(main.current);
-      focusReturns.current = true;
-    }
-  }, [phase]);
+  const { main, refresh, focusReturns } = useFocusMoves(phase);
 
   // The veil covers the whole screen; the buttons keep clear of the system bars.
   const insets = useSafeAreaInsets();
@@ -84,7 +73,17 @@ export function QuickActions({ onRefresh, onMenu, onShownChange, ref }: Props) {
           />
         </Animated.View>
       )}
-      <View style={[styles.row, { right: MARGIN + insets.right, bottom: MARGIN + insets.bottom }]}>
+      <View
+        testID="quick-actions-row"
+        style={[
+          styles.row,
+          {
+            right: MARGIN + insets.right,
+            // Above a message at the foot, which would cover the button, with a gap between.
+            bottom: insets.bottom + Math.max(MARGIN, belowRoom + GAP_ABOVE_MESSAGE),
+          },
+        ]}
+      >
         <Pressable
           ref={main}
           accessibilityRole="button"
@@ -126,6 +125,27 @@ export function QuickActions({ onRefresh, onMenu, onShownChange, ref }: Props) {
       </View>
     </View>
   );
+}
+
+/**
+ * Open, TalkBack goes to the first action; closed again, back to the main button, unless the
+ * action took the user elsewhere (`focusReturns` false: the menu's drawer takes the focus itself).
+ */
+function useFocusMoves(phase: ReturnType<typeof useQuickActionsClock>['phase']) {
+  const main = useRef<HostInstance>(null);
+  const refresh = useRef<HostInstance>(null);
+  const focusReturns = useRef(true);
+  const previous = useRef(phase);
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = phase;
+    if (phase === 'open' && was !== 'open') moveAccessibilityFocus(refresh.current);
+    if (phase === 'closed' && was === 'closing') {
+      if (focusReturns.current) moveAccessibilityFocus(main.current);
+      focusReturns.current = true;
+    }
+  }, [phase]);
+  return { main, refresh, focusReturns };
 }
 
 function ChildButton({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fakes';
 import {
@@ -177,6 +177,10 @@ describe('side menu with TalkBack', () => {
       .filter((view) => view.props.accessibilityState?.selected);
     expect(selected.map((view) => view.props.accessibilityRole)).toEqual(entry ? ['link'] : []);
     if (entry) expect(screen.getByRole('link', { name: entry, selected: true })).toBeTruthy();
+    // and to the eye: a bar on that entry alone
+    const bars = screen.queryAllByTestId('selected-entry-bar');
+    expect(bars).toHaveLength(entry ? 1 : 0);
+    if (entry) expect(within(selected[0]!).getByTestId('selected-entry-bar')).toBe(bars[0]);
   });
 
   it.each([

@@ -66,7 +66,11 @@ export function showsEntryPage(entryAddress: string, shownAddress: string | unde
 }
 
 export type SideMenuHandle = {
-  /** The drawer has opened: TalkBack goes to the first entry, and the page shown is marked. */
+  /**
+   * The drawer has opened: TalkBack goes to the heading, which says the menu's name (Android's
+   * drawer says nothing of its own, as React Native gives it no title), and the page shown is
+   * marked.
+   */
   opened(): void;
 };
 
@@ -80,13 +84,13 @@ type Props = {
 /** The browser screen's end-side drawer. */
 export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
-  const firstEntry = useRef<HostInstance>(null);
+  const heading = useRef<HostInstance>(null);
   const [shownAddress, setShownAddress] = useState<string>();
   useImperativeHandle(
     ref,
     () => ({
       opened: () => {
-        moveAccessibilityFocus(firstEntry.current);
+        moveAccessibilityFocus(heading.current);
         // The page can have changed since the drawer was last open; no answer marks nothing.
         void webViewHandle
           .get()
@@ -116,6 +120,7 @@ export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
     >
       {/* What TalkBack calls the drawer: the logo, read as the menu's heading. */}
       <View
+        ref={heading}
         style={[styles.heading, { marginTop: insets.top }]}
         accessible
         accessibilityRole="header"
@@ -123,21 +128,13 @@ export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
       >
         <Logo height={HEADING_LOGO} on="grey" />
       </View>
-      {ENTRIES.map((entry, index) => (
+      {ENTRIES.map((entry) => (
         <Fragment key={entry.label}>
-          <Pressable
-            ref={index === 0 ? firstEntry : undefined}
+          <EntryRow
+            entry={entry}
+            selected={'address' in entry && showsEntryPage(entry.address, shownAddress)}
             onPress={() => open(entry)}
-            android_ripple={{ color: RIPPLE_ON_GREY }}
-            style={styles.row}
-            accessibilityRole={'address' in entry ? 'link' : 'button'}
-            // TalkBack says "selected" of the entry shown; the others carry no state at all.
-            aria-selected={
-              ('address' in entry && showsEntryPage(entry.address, shownAddress)) || undefined
-            }
-          >
-            <Text style={styles.label}>{entry.label}</Text>
-          </Pressable>
+          />
           <Divider style={styles.divider} />
         </Fragment>
       ))}
@@ -164,6 +161,32 @@ export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
   );
 }
 
+/** One entry; the one of the page shown is marked, for TalkBack and to the eye. */
+function EntryRow({
+  entry,
+  selected,
+  onPress,
+}: {
+  entry: Entry;
+  selected: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: RIPPLE_ON_GREY }}
+      style={[styles.row, selected && styles.selectedRow]}
+      accessibilityRole={'address' in entry ? 'link' : 'button'}
+      // TalkBack says "selected" of the entry shown; the others carry no state at all.
+      aria-selected={selected || undefined}
+    >
+      {/* Seen too: a bar at the row's start, and a lighter ground. */}
+      {selected && <View testID="selected-entry-bar" style={styles.selectedBar} />}
+      <Text style={[styles.label, selected && styles.selectedLabel]}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
 const HEADING_LOGO = 32;
 
 const styles = StyleSheet.create({
@@ -182,6 +205,20 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   label: { color: WHITE, fontSize: BODY_TEXT_SIZE, textAlign: 'right', writingDirection: 'rtl' },
+  // The bar, Material's purple of tone 80 as the switch's thumb, is 9.33:1 on the menu's grey;
+  // the ground, white at 12 % over it (#3E3E3E), leaves the white label at 11:1.
+  selectedRow: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  selectedBar: {
+    position: 'absolute',
+    right: 0,
+    top: 8,
+    bottom: 8,
+    width: 4,
+    borderTopLeftRadius: 4,
+    borderBottomLeftRadius: 4,
+    backgroundColor: SWITCH_ON_THUMB,
+  },
+  selectedLabel: { fontWeight: 'bold' },
   switchLabel: { flex: 1 },
   divider: { backgroundColor: 'rgba(255,255,255,0.24)' },
 });
