@@ -7,18 +7,18 @@ import {
   readSiteSettings,
 } from './config/site_config';
 
-// Permissions that libraries' manifests add and the app never uses: Notifee's scheduling, boot,
-// foreground-service, do-not-disturb and dialog-closing ones, NetInfo's Wi-Fi details, the file
-// system's storage and React Native's debug overlay. The camera app takes pictures for the page.
+// Permissions that libraries' manifests add and the app never uses: the notices library's
+// scheduling, boot, do-not-disturb and dialog-closing ones, NetInfo's Wi-Fi details, the file
+// system's reading of storage and React Native's debug overlay. The camera app takes pictures for
+// the page. The foreground service's permissions and the storage one of the web view's downloads
+// on Android 9 and below come from plugins/with-download-service.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.FOREGROUND_SERVICE',
   'android.permission.ACCESS_NOTIFICATION_POLICY',
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
   'android.permission.ACCESS_WIFI_STATE',
@@ -68,7 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
       ],
-      './plugins/with-no-foreground-service',
+      './plugins/with-download-service',
       './plugins/with-left-to-right-layout',
       './plugins/with-backup-rules',
       './plugins/with-camera-capture-queries',

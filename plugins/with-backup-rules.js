@@ -15,18 +15,23 @@ const EXCLUDES = [
   '<exclude domain="database" path="webviewCookiesChromiumPrivate.db"/>',
 ];
 
+// The downloads library (files/downloads/) can hold far more than the 25 MB that a cloud backup
+// takes, past which Android backs up nothing of the app; it stays on the phone, and travels
+// only in a device-to-device transfer on Android 12 and later, which has no such bound.
+const LIBRARY_EXCLUDE = '<exclude domain="file" path="downloads/"/>';
+
 const indent = (lines, depth) => lines.map((line) => `${' '.repeat(depth)}${line}`).join('\n');
 
 const FULL_BACKUP = `<?xml version="1.0" encoding="utf-8"?>
 <full-backup-content>
-${indent(EXCLUDES, 2)}
+${indent([...EXCLUDES, LIBRARY_EXCLUDE], 2)}
 </full-backup-content>
 `;
 
 const DATA_EXTRACTION = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
   <cloud-backup>
-${indent(EXCLUDES, 4)}
+${indent([...EXCLUDES, LIBRARY_EXCLUDE], 4)}
   </cloud-backup>
   <device-transfer>
 ${indent(EXCLUDES, 4)}

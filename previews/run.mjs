@@ -102,6 +102,26 @@ async function tap(page, target) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** The texts that no node of Chromium's accessibility tree, in any frame of the page, holds. */
+async function missingFromAccessibilityTree(page, texts) {
+  if (texts.length === 0) return [];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const names = [];
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const frames = [frameTree];
+    for (let frame = frames.shift(); frame; frame = frames.shift()) {
+      frames.push(...(frame.childFrames ?? []));
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree', { frameId: frame.frame.id });
+      for (const node of nodes) if (!node.ignored && node.name?.value) names.push(node.name.value);
+    }
+    const all = names.join('\n');
+    return texts.filter((text) => !all.includes(text));
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function shoot(context, origin, state) {
   const page = await context.newPage();
   /** What kept the state from rendering as it should. */
@@ -134,6 +154,12 @@ async function shoot(context, origin, state) {
         .locator(`input[aria-label="${state.typing.into}"]:visible`)
         .first()
         .pressSequentially(state.typing.text, { delay: 40, timeout: STEP_TIMEOUT_MS });
+      if (state.typing.submit) {
+        await page
+          .locator(`input[aria-label="${state.typing.into}"]:visible`)
+          .first()
+          .press('Enter');
+      }
       await page.waitForTimeout(SETTLE_MS);
     }
     for (const text of state.texts) {
@@ -169,6 +195,8 @@ async function shoot(context, origin, state) {
       null,
       { timeout: STEP_TIMEOUT_MS },
     );
+    const missing = await missingFromAccessibilityTree(page, state.accessibleTexts ?? []);
+    if (missing.length > 0) problems.push(`not in the accessibility tree: ${missing.join(', ')}`);
     const wrong = await page.evaluate(() => window.preview.check?.());
     if (wrong) problems.push(wrong);
     const logs = await page.evaluate(() => window.preview.logs);

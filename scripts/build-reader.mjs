@@ -73,9 +73,11 @@ export async function buildReader(folder) {
     await bundle(path.join(viewerSource, 'viewer.ts')),
   );
   const worker = await bundle(path.join(pdfjs, 'legacy', 'build', 'pdf.worker.mjs'));
+  // The worker starts as soon as its script has run, so that it readies itself while the page's
+  // own script loads.
   await writeFile(
     path.join(folder, 'worker.js'),
-    `window.readerWorkerSource=${JSON.stringify(worker)};\n`,
+    `(function(){try{window.readerWorker=new Worker(URL.createObjectURL(new Blob([${JSON.stringify(worker)}],{type:"text/javascript"})))}catch(e){}})();\n`,
   );
   for (const { folder: into, from, files } of DATA) {
     await mkdir(path.join(folder, 'data', into), { recursive: true });

@@ -137,19 +137,38 @@ const APP_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
+  // The downloads' foreground service (plugins/with-download-service).
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  // The web view's own downloads on Android 9 and below, bounded below.
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// The storage permission reaches no Android past 9 (API 28): the app's declaration bounds it and
+// replaces the file system library's unbounded one.
+const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const STORAGE_MAX_SDK = '28';
 // FCM's own receiver (its manifest comes from Maven, not from node_modules).
 const FCM_PERMISSIONS = ['com.google.android.c2dm.permission.RECEIVE'];
-const BLOCKED = [
-  'SYSTEM_ALERT_WINDOW',
-  'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
-  'RECORD_AUDIO',
-  'CAMERA',
-].map((name) => `android.permission.${name}`);
+const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'CAMERA'].map(
+  (name) => `android.permission.${name}`,
+);
+
+function checkStorageBound(manifest) {
+  const storage = (manifest['uses-permission'] ?? []).filter(
+    (item) => item.$?.['android:name'] === STORAGE,
+  );
+  const bounded =
+    storage.length === 1 &&
+    storage[0].$['android:maxSdkVersion'] === STORAGE_MAX_SDK &&
+    storage[0].$['tools:node'] === 'replace';
+  if (!bounded) {
+    fail(`the manifest does not declare ${STORAGE} once, up to API ${STORAGE_MAX_SDK}, replacing`);
+  }
+}
 
 function checkPermissions(manifest, libraries) {
   const own = permissionsOf(manifest);
+  checkStorageBound(manifest);
   for (const permission of BLOCKED) {
     if (!own.removed.includes(permission)) fail(`the manifest does not block ${permission}`);
   }
@@ -261,6 +280,15 @@ async function checkBackupRules(application) {
       );
       if (!excluded)
         fail(`${resource} ${child ?? rootName}: the web view's data (app_webview) is not excluded`);
+      // The library is too large for a cloud backup; a device transfer (Android 12 on) takes it.
+      const library = (section?.exclude ?? []).some(
+        (item) => item.$?.domain === 'file' && item.$?.path?.replace(/\/$/, '') === 'downloads',
+      );
+      if (library !== (child !== 'device-transfer')) {
+        fail(
+          `${resource} ${child ?? rootName}: the downloads library is ${library ? '' : 'not '}excluded`,
+        );
+      }
     }
   }
 }
@@ -366,40 +394,58 @@ async function checkPushDefaults(application) {
 }
 
 // Services of the merged manifest: the libraries' and the app's, less what the app removes with
-// tools:node="remove". None may be a foreground service (Play asks each app what it uses one for).
+// tools:node="remove", each with the attributes that the app's own declaration replaces. The one
+// foreground service is Notifee's, of the type the downloads need; the app declares no other.
+const FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
+const FOREGROUND_SERVICE_TYPE = 'dataSync';
+
 function checkServices(application, libraries) {
   const own = application.service ?? [];
   const removed = names(own.filter((item) => item.$?.['tools:node'] === 'remove'));
-  const declared = [
-    ...own
-      .filter((item) => item.$?.['tools:node'] !== 'remove')
-      .map((item) => ({ item, file: 'the app', namespace: '' })),
-    ...libraries.flatMap(({ file, manifest }) =>
-      (manifest.application?.[0]?.service ?? []).map((item) => ({
-        item,
+  const overriding = own.filter((item) => item.$?.['tools:node'] !== 'remove');
+  const declared = libraries.flatMap(({ file, manifest }) =>
+    (manifest.application?.[0]?.service ?? []).map((item) => {
+      const name = item.$?.['android:name'] ?? '';
+      const namespace = manifest.$?.package ?? '';
+      return {
+        name: name.startsWith('.') ? `${namespace}${name}` : name,
+        type: item.$?.['android:foregroundServiceType'],
         file,
-        namespace: manifest.$?.package ?? '',
-      })),
-    ),
-  ].map(({ item, file, namespace }) => {
-    const name = item.$?.['android:name'] ?? '';
-    return {
-      name: name.startsWith('.') ? `${namespace}${name}` : name,
-      type: item.$?.['android:foregroundServiceType'],
-      file,
-    };
-  });
+      };
+    }),
+  );
   for (const name of removed) {
     if (!declared.some((service) => service.name === name)) {
       fail(`the manifest removes the service ${name}, which no library declares`);
     }
   }
-  const merged = declared.filter((service) => !removed.includes(service.name));
-  for (const { name, type, file } of merged) {
-    if (type)
-      fail(`the merged manifest declares the foreground service ${name} (${type}, from ${file})`);
+  for (const item of overriding) {
+    const name = item.$?.['android:name'];
+    if (name !== FOREGROUND_SERVICE) fail(`the manifest declares the service ${name}`);
+    if (!declared.some((service) => service.name === name)) {
+      fail(`the manifest declares ${name}, which no library declares`);
+    }
+    if (item.$?.['tools:replace'] !== 'android:foregroundServiceType') {
+      fail(`the manifest does not replace the foreground service type of ${name}`);
+    }
   }
-  return `${merged.length} services, none in the foreground; removed: ${removed.join(', ') || 'none'}`;
+  const typeOf = (service) =>
+    overriding.find((item) => item.$?.['android:name'] === service.name)?.$?.[
+      'android:foregroundServiceType'
+    ] ?? service.type;
+  const merged = declared.filter((service) => !removed.includes(service.name));
+  const foreground = merged.filter((service) => typeOf(service));
+  for (const service of foreground) {
+    if (service.name !== FOREGROUND_SERVICE || typeOf(service) !== FOREGROUND_SERVICE_TYPE) {
+      fail(
+        `the merged manifest declares the foreground service ${service.name} (${typeOf(service)}, from ${service.file})`,
+      );
+    }
+  }
+  if (foreground.length !== 1) {
+    fail(`the merged manifest lacks ${FOREGROUND_SERVICE} of the type ${FOREGROUND_SERVICE_TYPE}`);
+  }
+  return `${merged.length} services, one in the foreground (${FOREGROUND_SERVICE}, ${FOREGROUND_SERVICE_TYPE}); removed: ${removed.join(', ') || 'none'}`;
 }
 
 /** The alpha of every pixel of an 8-bit RGBA or grey-and-alpha PNG, and whether any is not white. */

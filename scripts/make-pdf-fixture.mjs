@@ -1,11 +1,14 @@
-// Writes the small PDF documents that the reader's previews open: a valid one of a few pages of
-// text, written object by object with a correct cross-reference table, and a damaged one.
+// Writes the PDF documents that the reader's previews and its benchmark open, each written object
+// by object with a correct cross-reference table: a few pages of text, the same behind a
+// password, a damaged file, a scan whose page images are each over a megabyte, a document whose
+// first page is broken, and the large shapes the benchmark reads (makeBenchDocuments).
 //   node scripts/make-pdf-fixture.mjs <folder>
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 
 export const FIXTURE_PAGES = 4;
 
@@ -112,7 +115,7 @@ function buildPdf({ password } = {}) {
     const number_ = objects.length + 1;
     let content = Buffer.from(pageContent(number, { link: !security }), 'latin1');
     if (security) content = security.encrypt(number_, content);
-    const stream = add(
+    const contents = add(
       `<< /Length ${content.length} >>\nstream\n${content.toString('latin1')}\nendstream`,
     );
     const annots =
@@ -126,7 +129,7 @@ function buildPdf({ password } = {}) {
       add(
         `<< /Type /Page /Parent ${pages} 0 R /MediaBox [0 0 612 792] ` +
           `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> ` +
-          `/Contents ${stream} 0 R${annots} >>`,
+          `/Contents ${contents} 0 R${annots} >>`,
       ),
     );
   }
@@ -135,20 +138,150 @@ function buildPdf({ password } = {}) {
     `<< /Type /Pages /Kids [${kids.map((kid) => `${kid} 0 R`).join(' ')}] /Count ${kids.length} >>`;
   const encryption = security ? add(security.dictionary) : undefined;
 
-  let text = '%PDF-1.7\n%\xE2\xE3\xCF\xD3\n';
+  return writePdf(objects, { root: catalog, id, encryption });
+}
+
+/**
+ * The file of a document from its objects' bodies (object n is objects[n - 1]), with the
+ * cross-reference table and trailer; `root` is the catalog's number.
+ */
+function writePdf(objects, { root, id = md5(Buffer.from('vorelo fixture')), encryption }) {
+  const parts = [Buffer.from('%PDF-1.7\n%\xE2\xE3\xCF\xD3\n', 'latin1')];
+  let length = parts[0].length;
   const offsets = [];
   objects.forEach((body, index) => {
-    offsets.push(Buffer.byteLength(text, 'latin1'));
-    text += `${index + 1} 0 obj\n${body}\nendobj\n`;
+    offsets.push(length);
+    const part = Buffer.concat([
+      Buffer.from(`${index + 1} 0 obj\n`, 'latin1'),
+      Buffer.isBuffer(body) ? body : Buffer.from(body, 'latin1'),
+      Buffer.from('\nendobj\n', 'latin1'),
+    ]);
+    parts.push(part);
+    length += part.length;
   });
-  const xref = Buffer.byteLength(text, 'latin1');
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  let text = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
   const hexId = id.toString('hex');
   text +=
-    `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /ID [<${hexId}> <${hexId}>]` +
-    `${encryption ? ` /Encrypt ${encryption} 0 R` : ''} >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(text, 'latin1');
+    `trailer\n<< /Size ${objects.length + 1} /Root ${root} 0 R /ID [<${hexId}> <${hexId}>]` +
+    `${encryption ? ` /Encrypt ${encryption} 0 R` : ''} >>\nstartxref\n${length}\n%%EOF\n`;
+  parts.push(Buffer.from(text, 'latin1'));
+  return Buffer.concat(parts);
+}
+
+/** A stream object's body: its dictionary's entries (without Length) and its bytes. */
+function stream(entries, bytes) {
+  return Buffer.concat([
+    Buffer.from(`<< ${entries} /Length ${bytes.length} >>\nstream\n`, 'latin1'),
+    bytes,
+    Buffer.from('\nendstream', 'latin1'),
+  ]);
+}
+
+/**
+ * A scanned page's picture, width by height in RGB: a sheet of paper, bands of dark "lines" of
+ * text, and a dark bar along its foot, so that a picture cut short shows its missing foot. Each
+ * page's differs a little, as scans do.
+ */
+function scanPixels(width, height, seed) {
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y += 1) {
+    const foot = y >= height - Math.ceil(height / 20);
+    const line = Math.floor(y / 24) % 2 === 0 && y % 24 > 8 && y > height / 10;
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * 3;
+      const ink = foot || (line && x > width / 10 && x < width * 0.9 && (x + seed * 7) % 53 > 4);
+      const paper = 235 + ((x * 31 + y * 17 + seed) % 20);
+      pixels[at] = ink ? 30 : paper;
+      pixels[at + 1] = ink ? 30 : paper;
+      pixels[at + 2] = ink ? 40 : paper - 10;
+    }
+  }
+  return pixels;
+}
+
+/**
+ * A document of scanned pages, each one image of width by height pixels filling an A4 page:
+ * stored as it is (`raw`, so that each image is one object of width * height * 3 bytes) or
+ * deflated (a small file whose pages still decode to that much).
+ */
+export function scanPdf({ pages, width, height, raw = false }) {
+  const objects = [];
+  const add = (body) => objects.push(body) && objects.length;
+  const catalog = add(null);
+  const tree = add(null);
+  const kids = [];
+  for (let number = 1; number <= pages; number += 1) {
+    const pixels = scanPixels(width, height, number);
+    const image = add(
+      stream(
+        `/Type /XObject /Subtype /Image /Width ${width} /Height ${height} ` +
+          `/ColorSpace /DeviceRGB /BitsPerComponent 8${raw ? '' : ' /Filter /FlateDecode'}`,
+        raw ? pixels : deflateSync(pixels, { level: 6 }),
+      ),
+    );
+    const content = add(stream('', Buffer.from('q 595 0 0 842 0 0 cm /Im Do Q\n', 'latin1')));
+    kids.push(
+      add(
+        `<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 595 842] ` +
+          `/Resources << /XObject << /Im ${image} 0 R >> >> /Contents ${content} 0 R >>`,
+      ),
+    );
+  }
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${tree} 0 R >>`;
+  objects[tree - 1] =
+    `<< /Type /Pages /Kids [${kids.map((kid) => `${kid} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  return writePdf(objects, { root: catalog });
+}
+
+/**
+ * A document of many text pages in one flat page tree, each page carrying `padding` bytes of
+ * content that draws nothing (as a thesis's embedded fonts and figures weigh), so that opening it
+ * reads the whole tree and drawing a page reads its own bytes.
+ */
+export function flatPdf({ pages, padding }) {
+  const objects = [];
+  const add = (body) => objects.push(body) && objects.length;
+  const catalog = add(null);
+  const tree = add(null);
+  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const filler = Buffer.alloc(padding, '% ballast of the page, drawn as nothing\n');
+  const kids = [];
+  for (let number = 1; number <= pages; number += 1) {
+    const text = Buffer.from(
+      `BT /F1 28 Tf 72 740 Td ${literal(`Page ${number}`)} Tj ET\n` + `0.2 g 72 100 451 500 re f\n`,
+      'latin1',
+    );
+    const content = add(stream('', Buffer.concat([filler, text])));
+    kids.push(
+      add(
+        `<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 595 842] ` +
+          `/Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`,
+      ),
+    );
+  }
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${tree} 0 R >>`;
+  objects[tree - 1] =
+    `<< /Type /Pages /Kids [${kids.map((kid) => `${kid} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  return writePdf(objects, { root: catalog });
+}
+
+/**
+ * Two pages, one of which is not a page at all (the tree names a number there), as broken files
+ * have: the first (`broken` 1) or the second.
+ */
+function brokenPagePdf(broken) {
+  const page = '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 5 0 R >>';
+  return writePdf(
+    [
+      '<< /Type /Catalog /Pages 2 0 R >>',
+      '<< /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 >>',
+      broken === 1 ? '42' : page,
+      broken === 2 ? '42' : page,
+      stream('', Buffer.from('0.2 g 72 72 468 648 re f\n', 'latin1')),
+    ],
+    { root: 1 },
+  );
 }
 
 /** A valid document with a web link on its first page. */
@@ -167,10 +300,16 @@ export function damagedPdf() {
   return Buffer.concat([Buffer.from('%PDF-1.7\n', 'latin1'), filler]);
 }
 
+/** A phone-photo scan: three pages, each image one object of about 1.7 MB. */
+export const largeObjectPdf = () => scanPdf({ pages: 3, width: 640, height: 905, raw: true });
+
 export const FIXTURES = {
   'thesis.pdf': validPdf,
   'damaged.pdf': damagedPdf,
   'protected.pdf': protectedPdf,
+  'scan.pdf': largeObjectPdf,
+  'broken-first-page.pdf': () => brokenPagePdf(1),
+  'broken-second-page.pdf': () => brokenPagePdf(2),
 };
 
 /** Writes every fixture into the folder; returns their paths. */

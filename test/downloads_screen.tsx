@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 
@@ -56,4 +56,24 @@ export function atFontScale(fontScale: number) {
     );
   beforeEach(() => set(fontScale));
   afterEach(() => set(window.fontScale));
+}
+
+/** A drawn element, as the queries find it. */
+export type Drawn = ReturnType<typeof screen.getByTestId>;
+
+/** The text an element shows, its texts one after another. */
+export function shownText(element: Drawn | string): string {
+  if (typeof element === 'string') return element;
+  return element.children.map(shownText).join('');
+}
+
+/**
+ * The names that the cards show, stamp and all, in the order they stand in the grid, as a reader
+ * sees them.
+ */
+export function cardNames(): string[] {
+  // TalkBack skips the names (the buttons say them), so they count as hidden.
+  return screen
+    .queryAllByTestId('file-name', { includeHiddenElements: true })
+    .map((name) => shownText(name).replaceAll('\u200B', ''));
 }

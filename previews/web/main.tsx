@@ -12,9 +12,10 @@ type PreviewWindow = {
     title: string;
     fontScale: number;
     taps: string[];
-    typing?: { into: string; text: string };
+    typing?: { into: string; text: string; submit?: boolean };
     texts: string[];
     selectors: string[];
+    accessibleTexts: string[];
   }[];
   ready: boolean;
   failure?: string;
@@ -30,7 +31,16 @@ declare global {
 
 const preview: PreviewWindow = {
   states: PREVIEW_STATES.map(
-    ({ name, title, fontScale = 1, taps, typing, texts, selectors = [] }) => ({
+    ({
+      name,
+      title,
+      fontScale = 1,
+      taps,
+      typing,
+      texts,
+      selectors = [],
+      accessibleTexts = [],
+    }) => ({
       name,
       title,
       fontScale,
@@ -38,6 +48,7 @@ const preview: PreviewWindow = {
       typing,
       texts,
       selectors,
+      accessibleTexts,
     }),
   ),
   ready: false,

@@ -27,14 +27,21 @@ export class MemoryFileSystem implements FileSystem {
     }
   }
 
-  /** Puts a file under the cache directory: these bytes, or zeros of the given size. */
+  /** Puts a file into the library's folder: these bytes, or zeros of the given size. */
   addFile(name: string, content: number | Uint8Array = 1024): string {
     const path = `${this.root}/${name}`;
     this.files.set(path, typeof content === 'number' ? new Uint8Array(content) : content);
     return path;
   }
 
+  /** The previews start with an empty cache, beside the library. */
   async cacheDirectory(): Promise<string> {
+    const cache = `${parentOf(parentOf(this.root))}/cache`;
+    await this.makeDirectory(cache);
+    return cache;
+  }
+
+  async libraryDirectory(): Promise<string> {
     return this.root;
   }
 
@@ -48,9 +55,14 @@ export class MemoryFileSystem implements FileSystem {
     ];
   }
 
-  async write(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+  async write(
+    path: string,
+    chunks: AsyncIterable<Uint8Array>,
+    { append = false }: { append?: boolean } = {},
+  ): Promise<void> {
     if (!this.folders.has(parentOf(path))) throw missing(parentOf(path));
-    const parts: Uint8Array[] = [];
+    const before = append ? this.files.get(path) : undefined;
+    const parts: Uint8Array[] = before ? [before] : [];
     for await (const chunk of chunks) parts.push(chunk);
     const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
     let offset = 0;
@@ -59,6 +71,27 @@ export class MemoryFileSystem implements FileSystem {
       offset += part.byteLength;
     }
     this.files.set(path, whole);
+  }
+
+  size(path: string): number {
+    const content = this.files.get(path);
+    if (!content) throw missing(path);
+    return content.byteLength;
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.write(
+      path,
+      (async function* () {
+        yield new TextEncoder().encode(text);
+      })(),
+    );
+  }
+
+  async readText(path: string): Promise<string> {
+    const content = this.files.get(path);
+    if (!content) throw missing(path);
+    return new TextDecoder().decode(content);
   }
 
   async makeDirectory(path: string): Promise<void> {

@@ -6,7 +6,7 @@ import { MemoryFileSystem, OfflineHttpClient } from './memory_files';
 import { PreviewReaderView } from './reader_view';
 
 /** Where an Android app's cache directory lies. */
-export const CACHE_DIRECTORY = '/data/user/0/app.vorelo.android/cache';
+export const LIBRARY_DIRECTORY = '/data/user/0/app.vorelo.android/files/downloads';
 
 export type PreviewPlatform = ReturnType<typeof createPreviewPlatform>;
 
@@ -16,7 +16,7 @@ export type PreviewPlatform = ReturnType<typeof createPreviewPlatform>;
  */
 export function createPreviewPlatform() {
   const fake = assembleFakePlatform(
-    new MemoryFileSystem(CACHE_DIRECTORY),
+    new MemoryFileSystem(LIBRARY_DIRECTORY),
     new OfflineHttpClient(),
     (FakeView) =>
       function PlaceholderPage(props: BrowserViewProps) {

@@ -4,6 +4,7 @@ import { readingPositionKey } from '@/reader/reading_position';
 import {
   ABOUT_HEADING,
   ABOUT_PARAGRAPHS,
+  CANNOT_OPEN,
   CONTACT_EMAIL,
   CONTACT_FACEBOOK,
   CONTACT_HEADING,
@@ -23,14 +24,21 @@ import {
   MENU_JOBS,
   MENU_RESEARCH_PLANS,
   MENU_THESES_ARCHIVE,
+  OPEN_ELSEWHERE,
+  OPEN_PROTECTED,
+  PAGE_FAILED,
   PAGE_OUT_OF_RANGE,
+  PASSWORD_LABEL,
+  PROTECTED_FILE,
   QUICK_ACTION_MENU,
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
   RECOVERY_MESSAGE,
   RECOVERY_RETRY,
+  SEARCH_DOCUMENT,
+  WRONG_PASSWORD,
 } from '@/shared/labels';
-import { CACHE_DIRECTORY, type PreviewPlatform } from './platform';
+import { LIBRARY_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
 import { readerFixtures } from './reader_view';
 
@@ -48,14 +56,19 @@ export type PreviewState = {
   fontScale?: number;
   /** Accessibility labels or texts that the driver taps, in order, like a user. */
   taps: string[];
-  /** Then types this text, a key at a time, into the field with this accessibility label. */
-  typing?: { into: string; text: string };
+  /**
+   * Then types this text, a key at a time, into the field with this accessibility label, and
+   * presses Enter when `submit`.
+   */
+  typing?: { into: string; text: string; submit?: boolean };
   /** Texts that must be shown (rendered text, right-to-left runs included). */
   texts: string[];
   /** CSS selectors that must match a shown element. */
   selectors?: string[];
   /** Looks at the page once it is drawn; returns what is wrong, if anything. */
   check?(): string | undefined;
+  /** Texts that the accessibility tree of the page (its frames included) must hold. */
+  accessibleTexts?: string[];
 };
 
 const MENU = QUICK_ACTION_MENU;
@@ -434,7 +447,7 @@ PREVIEW_STATES.push({
 // scripts/make-pdf-fixture.mjs, which the previews serve under /reader-fixtures/.
 /** The pages of thesis.pdf (FIXTURE_PAGES in the script). */
 const FIXTURE_PAGES = 4;
-const THESIS_PATH = `${CACHE_DIRECTORY}/1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf`;
+const THESIS_PATH = `${LIBRARY_DIRECTORY}/1766300000123_مذكرة تخرج في علوم الإعلام والاتصال.pdf`;
 
 function viewerDocument(): Document | undefined {
   return document.querySelector('iframe')?.contentDocument ?? undefined;
@@ -461,6 +474,21 @@ async function pageDrawn(page: number): Promise<void> {
     await sleep(50);
   }
   throw new Error(`page ${page} was never drawn`);
+}
+
+/**
+ * Whether the page's canvas is drawn to its foot: the scan's pictures end in a dark bar, which a
+ * picture cut short (or never drawn) lacks.
+ */
+function drawnToFoot(page: number): () => string | undefined {
+  return () => {
+    const canvas = viewerDocument()?.querySelectorAll('.page')[page - 1]?.querySelector('canvas');
+    const context = canvas && canvas.width > 0 ? canvas.getContext('2d') : null;
+    if (!canvas || !context) return `page ${page} has no drawing`;
+    const row = context.getImageData(0, canvas.height - 4, canvas.width, 1).data;
+    const middle = (Math.floor(canvas.width / 2) * 4) as number;
+    return row[middle]! < 100 ? undefined : `page ${page} is not drawn to its foot`;
+  };
 }
 
 /** The page whose top stands at the top of the viewer, give or take its gap. */
@@ -508,6 +536,8 @@ PREVIEW_STATES.push(
     texts: [`صفحة 1 من ${FIXTURE_PAGES}`],
     selectors: ['[aria-label="فتح في تطبيق آخر"]'],
     check: pageAtTop(1),
+    // The page's own text, under its drawing, as TalkBack reaches it.
+    accessibleTexts: ['Chapter 1', 'This is page 1 of 4 of a test thesis.'],
   },
   {
     name: 'reader-remembered-page',
@@ -531,18 +561,74 @@ PREVIEW_STATES.push(
     texts: [PAGE_OUT_OF_RANGE + FIXTURE_PAGES],
   },
   {
+    name: 'reader-search',
+    title: 'Reader: a search in the document, on its match',
+    ...reader('thesis.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [SEARCH_DOCUMENT],
+    typing: { into: SEARCH_DOCUMENT, text: 'chapter 3', submit: true },
+    texts: ['1 من 1، صفحة 3', `صفحة 3 من ${FIXTURE_PAGES}`],
+    check: pageAtTop(3),
+  },
+  {
+    name: 'reader-large-object',
+    title: 'Reader: a scan whose page pictures are each over a megabyte',
+    ...reader('scan.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [],
+    texts: ['صفحة 1 من 3'],
+    check: drawnToFoot(1),
+  },
+  {
     name: 'reader-damaged',
     title: 'Reader: a damaged file',
     ...reader('damaged.pdf'),
     taps: [],
-    texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
+    texts: [CANNOT_OPEN, OPEN_ELSEWHERE],
+  },
+  {
+    name: 'reader-broken-second-page',
+    title: 'Reader: a document whose second page cannot be read',
+    ...reader('broken-second-page.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [],
+    texts: ['صفحة 1 من 2'],
+    check: () => {
+      const note = viewerDocument()?.querySelectorAll('.page')[1]?.querySelector('.failure');
+      return note?.textContent === PAGE_FAILED ? undefined : 'page 2 does not say it failed';
+    },
+    accessibleTexts: [PAGE_FAILED],
+  },
+  {
+    name: 'reader-broken-first-page',
+    title: 'Reader: a document whose first page cannot be read',
+    ...reader('broken-first-page.pdf'),
+    taps: [],
+    texts: [CANNOT_OPEN, OPEN_ELSEWHERE],
   },
   {
     name: 'reader-protected',
     title: 'Reader: a document behind a password',
     ...reader('protected.pdf'),
     taps: [],
-    texts: ['تعذر فتح الملف', 'فتح في تطبيق آخر'],
+    texts: [PROTECTED_FILE, OPEN_PROTECTED, OPEN_ELSEWHERE],
+    selectors: [`input[aria-label="${PASSWORD_LABEL}"]`],
+  },
+  {
+    name: 'reader-wrong-password',
+    title: 'Reader: a wrong password',
+    ...reader('protected.pdf'),
+    taps: [],
+    typing: { into: PASSWORD_LABEL, text: 'vorelo1', submit: true },
+    texts: [WRONG_PASSWORD, PROTECTED_FILE],
+  },
+  {
+    name: 'reader-password-opened',
+    title: 'Reader: a protected document opened with its password',
+    ...reader('protected.pdf'),
+    taps: [],
+    typing: { into: PASSWORD_LABEL, text: 'vorelo', submit: true },
+    texts: [`صفحة 1 من ${FIXTURE_PAGES}`],
   },
 );
 

@@ -2,12 +2,14 @@
 // and on Hermes 0.12 side by side, from the project's sources, engines alternating, the median of
 // five runs each. Checks that both engines give the same answers and prints one table.
 //   npm run bench -- --runs 3     fewer (or more) runs
+//   npm run bench -- --reader     the reader's viewer page beside pdf.js's stock viewer instead
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 
 import { bundleWorkload, GROUPS, projectRoot } from './bundle.mjs';
 import { HERMES_PACKAGE, hermesBinary } from './hermes.mjs';
+import { readerBench } from './reader/reader_bench.mjs';
 
 /** Measures in the order printed: label, unit, and the goal on Hermes on this machine. */
 const MEASURES = [
@@ -76,6 +78,8 @@ function table(rows) {
 }
 
 async function main() {
+  // The reader's part drives Chromium, not the engines: `npm run bench -- --reader`.
+  if (process.argv.includes('--reader')) return readerBench(process.argv);
   const runs = option('--runs', 5);
   const loadBefore = loadavg()[0];
   const hermes = hermesBinary(projectRoot);

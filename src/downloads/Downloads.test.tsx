@@ -15,59 +15,47 @@ import {
   SEARCH_DOWNLOADS,
   UNDO,
 } from '@/shared/labels';
-import { atFontScale, BELOW, pressBack, renderDownloads } from '../../test/downloads_screen';
+import {
+  atFontScale,
+  BELOW,
+  cardNames,
+  type Drawn,
+  pressBack,
+  renderDownloads,
+  shownText,
+} from '../../test/downloads_screen';
 import { withFakeTimers } from '../../test/fake_timers';
 import { NOTICE_MS } from './useNotice';
-
-/** A drawn element, as the queries find it. */
-type Drawn = ReturnType<typeof screen.getByTestId>;
 
 const PDF = '%PDF-1.7\n';
 const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
 const WORD = 'application/msword';
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
-let cache: string;
+let library: string;
 
 beforeEach(() => {
-  cache = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
+  library = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
 });
 
 afterEach(() => {
-  fs.rmSync(cache, { recursive: true, force: true });
+  fs.rmSync(library, { recursive: true, force: true });
 });
 
 // The grid as most phones draw it; the larger font sizes have tests of their own.
 atFontScale(1);
 
-/** Files in the cache directory; each holds text that tells no type. */
+/** Files in the library directory; each holds text that tells no type. */
 function touch(...names: string[]): string[] {
   return names.map((name) => {
-    const file = path.join(cache, name);
+    const file = path.join(library, name);
     fs.writeFileSync(file, 'document');
     return file;
   });
 }
 
-function open(fake: FakePlatform = createFakePlatform({ cacheRoot: cache })) {
+function open(fake: FakePlatform = createFakePlatform({ libraryRoot: library })) {
   return renderDownloads(fake);
-}
-
-/** The text an element shows, its texts one after another. */
-function shownText(element: Drawn | string): string {
-  if (typeof element === 'string') return element;
-  return element.children.map(shownText).join('');
-}
-
-/**
- * The names that the cards show, stamp and all, in the order they stand in the grid, as a reader
- * sees them.
- */
-function cardNames(): string[] {
-  // TalkBack skips the names (the buttons say them), so they count as hidden.
-  return screen
-    .queryAllByTestId('file-name', { includeHiddenElements: true })
-    .map((name) => shownText(name).replaceAll('\u200B', ''));
 }
 
 /** The lines of text of the card whose name line shows this: the stamp's, if any, and the name's. */
@@ -137,13 +125,16 @@ function trackDeletions(fake: FakePlatform) {
 }
 
 describe('listing', () => {
-  it('shows every regular file directly in the cache directory, and nothing else', async () => {
+  it('shows every regular file directly in the library directory, and nothing else', async () => {
     const [stored, other] = touch('1766300000123_thesis.pdf', 'written-by-someone-else.txt');
-    fs.mkdirSync(path.join(cache, 'folder'));
-    fs.writeFileSync(path.join(cache, 'folder', 'nested.pdf'), 'document');
-    fs.symlinkSync(path.join(cache, 'missing.pdf'), path.join(cache, 'broken-link.pdf'));
-    fs.symlinkSync(path.join(cache, 'folder', 'nested.pdf'), path.join(cache, 'link-to-file.pdf'));
-    fs.symlinkSync(path.join(cache, 'folder'), path.join(cache, 'link-to-folder'));
+    fs.mkdirSync(path.join(library, 'folder'));
+    fs.writeFileSync(path.join(library, 'folder', 'nested.pdf'), 'document');
+    fs.symlinkSync(path.join(library, 'missing.pdf'), path.join(library, 'broken-link.pdf'));
+    fs.symlinkSync(
+      path.join(library, 'folder', 'nested.pdf'),
+      path.join(library, 'link-to-file.pdf'),
+    );
+    fs.symlinkSync(path.join(library, 'folder'), path.join(library, 'link-to-folder'));
 
     const { fake } = open();
     await findCard('1766300000123_thesis.pdf');
@@ -153,20 +144,20 @@ describe('listing', () => {
     expect(screen.queryByText(NO_DOWNLOADS)).toBeNull();
     expect(fake.logs.slice(0, 2)).toEqual(['loading files?', '0']);
     expect(fake.logs.slice(2).sort()).toEqual(
-      [stored, path.join(cache, 'link-to-file.pdf'), other].sort(),
+      [stored, path.join(library, 'link-to-file.pdf'), other].sort(),
     );
   });
 
   it('says there are no downloads only once the listing has ended, and offers no search before a card', async () => {
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const directory = deferred<string>();
-    fake.files.cacheDirectory = () => directory.promise;
+    fake.files.libraryDirectory = () => directory.promise;
     open(fake);
     await waitFor(() => expect(screen.getByTestId('downloads')).toBeOnTheScreen());
     expect(screen.queryByText(NO_DOWNLOADS)).toBeNull();
     expect(screen.queryByLabelText(SEARCH_DOWNLOADS)).toBeNull();
 
-    await act(async () => directory.resolve(cache));
+    await act(async () => directory.resolve(library));
     const empty = screen.getByText(NO_DOWNLOADS);
     // read as the screen is explored, not announced over the title
     expect(empty.props.accessibilityLiveRegion).toBe('none');
@@ -175,7 +166,7 @@ describe('listing', () => {
 
   it('keeps the order in which the file system lists the files', async () => {
     touch('a.pdf', 'b.pdf', 'c.pdf', 'd.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const list = fake.files.list.bind(fake.files);
     const shuffled = (directory: string) => {
       const [a, b, c, d] = list(directory);
@@ -185,12 +176,12 @@ describe('listing', () => {
     open(fake);
 
     await findCard('a.pdf');
-    expect(cardNames()).toEqual(shuffled(cache).map((entry) => path.basename(entry.path)));
+    expect(cardNames()).toEqual(shuffled(library).map((entry) => path.basename(entry.path)));
   });
 
   it('shows each file once when the screen is opened again', async () => {
     touch('one.pdf', 'two.docx');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const first = open(fake);
     await findCard('one.pdf');
     first.unmount();
@@ -207,8 +198,8 @@ describe('listing', () => {
     [
       'only folders and broken links',
       () => {
-        fs.mkdirSync(path.join(cache, 'folder'));
-        fs.symlinkSync(path.join(cache, 'nowhere'), path.join(cache, 'broken'));
+        fs.mkdirSync(path.join(library, 'folder'));
+        fs.symlinkSync(path.join(library, 'nowhere'), path.join(library, 'broken'));
       },
     ],
   ])('shows the empty text for %s', async (_, fill) => {
@@ -218,27 +209,27 @@ describe('listing', () => {
     expect(fake.logs).toEqual(['loading files?', '0']);
   });
 
-  it('writes the failure to the console when there is no cache directory', async () => {
-    const fake = createFakePlatform({ cacheRoot: cache });
-    fake.files.cacheDirectory = async () => {
-      throw new Error('Unable to get application cache directory');
+  it('writes the failure to the console when there is no files directory', async () => {
+    const fake = createFakePlatform({ libraryRoot: library });
+    fake.files.libraryDirectory = async () => {
+      throw new Error('Unable to get application files directory');
     };
     open(fake);
     expect(await screen.findByText(NO_DOWNLOADS)).toBeOnTheScreen();
     expect(fake.logs).toEqual([
-      'Error loading downloaded files: Unable to get application cache directory',
+      'Error loading downloaded files: Unable to get application files directory',
     ]);
   });
 
   it('changes nothing when the listing ends after the screen has closed', async () => {
     touch('late.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const directory = deferred<string>();
-    fake.files.cacheDirectory = () => directory.promise;
+    fake.files.libraryDirectory = () => directory.promise;
     const errors = jest.spyOn(console, 'error');
     try {
       open(fake).unmount();
-      await act(async () => directory.resolve(cache));
+      await act(async () => directory.resolve(library));
       expect(fake.logs.at(-1)).toMatch(/^Error loading downloaded files: /);
       expect(errors).not.toHaveBeenCalled();
     } finally {
@@ -260,7 +251,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('takes the card away at once and the file when the message goes; the last leaves the empty text', async () => {
     const [first, second] = touch('1766300000123_first.pdf', 'second.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const deleted = trackDeletions(fake);
     open(fake);
     await findCard('second.pdf');
@@ -291,7 +282,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('puts the card back in its place on undo and keeps the file, also when the app stops before the message would go', async () => {
     const [, middle] = touch('a.pdf', 'b.pdf', 'c.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     open(fake);
     await findCard('c.pdf');
     const before = cardNames();
@@ -321,7 +312,7 @@ describe('deleting, with a moment to undo it', () => {
     ['another deletion', () => fireEvent.press(screen.getByLabelText('حذف b.pdf'))],
   ])('deletes the file at once when %s ends the message', async (_, end) => {
     const [first] = touch('a.pdf', 'b.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const deleted = trackDeletions(fake);
     open(fake);
     await findCard('b.pdf');
@@ -333,7 +324,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('leaves the card away for a file that something else removed first', async () => {
     const [gone] = touch('gone.pdf', 'kept.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const deleted = trackDeletions(fake);
     open(fake);
     await findCard('gone.pdf');
@@ -347,7 +338,7 @@ describe('deleting, with a moment to undo it', () => {
 
   it('brings the card back when the file cannot be deleted', async () => {
     const [locked] = touch('locked.pdf', 'other.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const attempts: string[] = [];
     fake.files.delete = async (file) => {
       attempts.push(file);
@@ -379,7 +370,7 @@ describe('the undo, for as long as the user needs it', () => {
   /** Deletes thesis.pdf of two files, over the fakes as `setUp` leaves them. */
   async function deleteThesis(setUp: (fake: FakePlatform) => void = () => {}) {
     const [file] = touch('1766300000123_thesis.pdf', 'kept.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     setUp(fake);
     const deleted = trackDeletions(fake);
     open(fake);
@@ -448,7 +439,7 @@ describe('the undo, for as long as the user needs it', () => {
 
   it('lets a message without a button go after its time, screen reader or not', async () => {
     touch('plan.doc');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     fake.accessibility.screenReader = true;
     fake.fileOpener.noViewer = true;
     open(fake);
@@ -483,7 +474,7 @@ describe('opening', () => {
     'with the storage permission %s opens the file; asks for the permission: %j',
     async (status, asked) => {
       const [file] = touch('thesis.docx');
-      const fake = createFakePlatform({ cacheRoot: cache });
+      const fake = createFakePlatform({ libraryRoot: library });
       fake.permissions.storage = status;
       const requests: string[] = [];
       // The user never answers: the file must be opened all the same.
@@ -511,7 +502,7 @@ describe('opening', () => {
     ['a file whose bytes say nothing, by its name', 'plan.docx', 'text', DOCX],
     ['a file of no known kind, with no type', 'notes.txt', 'text', undefined],
   ])('hands %s to the viewer as what it is', async (_, name, content, type) => {
-    fs.writeFileSync(path.join(cache, name), content);
+    fs.writeFileSync(path.join(library, name), content);
     const { fake } = open();
     await findCard(name);
     fireEvent.press(screen.getByLabelText(`فتح ${name}`));
@@ -520,7 +511,7 @@ describe('opening', () => {
 
   it('says when no app on the phone opens the file, and keeps its card', async () => {
     touch('plan.doc');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     fake.fileOpener.noViewer = true;
     open(fake);
     await findCard('plan.doc');
@@ -548,7 +539,7 @@ describe('opening', () => {
 
   it("reads each file's first bytes once, however often it is drawn, opened or shared", async () => {
     touch('a.docx', 'b.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const reads: string[] = [];
     const readHead = fake.files.readHead.bind(fake.files);
     fake.files.readHead = (file, bytes) => {
@@ -567,7 +558,7 @@ describe('opening', () => {
 
   it('knows a file whose first bytes cannot be read by its name: its picture and its type', async () => {
     touch('plan.docx');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     fake.files.readHead = async () => {
       throw new Error('EACCES: permission denied');
     };
@@ -589,7 +580,7 @@ describe('sharing', () => {
     ['scan', PDF, 'application/pdf'],
     ['old.pdf', OLE, WORD],
   ])('offers %s holding %j to the share sheet as %s', async (name, content, mimeType) => {
-    const file = path.join(cache, name);
+    const file = path.join(library, name);
     fs.writeFileSync(file, content);
     const { fake } = open();
     await findCard(name);
@@ -628,7 +619,7 @@ describe('sharing', () => {
 
   it('keeps the card when the share sheet fails for a file that is still there', async () => {
     touch('kept.pdf');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     const attempts: string[] = [];
     fake.sharing.share = async (file) => {
       attempts.push(file);
@@ -647,7 +638,7 @@ describe('a platform call that throws at once', () => {
   withFakeTimers();
 
   const METHODS = [
-    ['files', 'cacheDirectory'],
+    ['files', 'libraryDirectory'],
     ['files', 'list'],
     ['files', 'delete'],
     ['files', 'exists'],
@@ -661,7 +652,7 @@ describe('a platform call that throws at once', () => {
   it.each(METHODS)('%s.%s leaves the screen standing', async (service, method) => {
     // Documents that open in another app: a PDF would take the reader over the screen.
     touch('a.docx', 'b.doc');
-    const fake = createFakePlatform({ cacheRoot: cache });
+    const fake = createFakePlatform({ libraryRoot: library });
     fake.permissions.storage = 'denied';
     const deleted = trackDeletions(fake);
     const target = fake[service] as unknown as Record<string, unknown>;
@@ -672,7 +663,7 @@ describe('a platform call that throws at once', () => {
       return original.apply(fake[service], args);
     };
     // The listing fails on its own when it is the one that throws.
-    failing = service === 'files' && (method === 'cacheDirectory' || method === 'list');
+    failing = service === 'files' && (method === 'libraryDirectory' || method === 'list');
     open(fake);
     await waitFor(() => {
       expect(screen.getByTestId('downloads')).toBeOnTheScreen();
@@ -739,7 +730,7 @@ describe('what TalkBack finds on a card', () => {
     ['a .docx by its name', 'a.docx', 'text', 'word-icon'],
     ['a file of no known kind', 'a.txt', 'text', 'document-picture'],
   ])('draws %s with its picture', async (_, name, content, picture) => {
-    fs.writeFileSync(path.join(cache, name), content);
+    fs.writeFileSync(path.join(library, name), content);
     open();
     await waitFor(() =>
       expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeOnTheScreen(),

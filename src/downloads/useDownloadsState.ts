@@ -10,6 +10,7 @@ import { attempt } from '@/shared/attempt';
 import { FILE_DELETED, FILE_MISSING, NO_VIEWER, UNDO } from '@/shared/labels';
 import type { RootStack } from '@/shared/navigation';
 import { type DocumentKind, documentKind, HEAD_BYTES, mimeTypeOf } from './file_type';
+import { libraryFolders } from './library_folders';
 import { nameWithoutStamp } from './names';
 import { useNotice } from './useNotice';
 
@@ -18,18 +19,19 @@ function describe(failure: unknown): string {
 }
 
 /**
- * Every regular file directly in the cache directory, in the listing's order, logged as it is
- * found. Hands over what it found (also after a failure, which it logs) unless `commit` throws
+ * Every regular file directly in the library folder (and in the cache directory, while documents
+ * of an earlier version are left there), in the listing's order, logged as it is found. Hands over what it found (also after a failure, which it logs) unless `commit` throws
  * because the screen has closed.
  */
 async function loadDownloadedFiles(
-  { files, log }: Platform,
+  platform: Platform,
   commit: (found: DownloadedFile[]) => void,
 ): Promise<void> {
+  const { files, log } = platform;
   const found: DownloadedFile[] = [];
   try {
-    const directory = await files.cacheDirectory();
-    const entries = files.list(directory);
+    const folders = await libraryFolders(platform);
+    const entries = folders.flatMap((folder) => files.list(folder));
     log('loading files?');
     // How many entries the screen held before: every opening starts from none.
     log('0');

@@ -62,7 +62,7 @@ async function goThroughTheApp(fake: FakePlatform, drive: FakePlatform) {
   }
   await act(async () => {
     drive.notifications.tap({ payload: JSON.stringify({ page: PAGE }) });
-    drive.notifications.tap({ payload: '/cache/1766300000123_thesis.pdf' });
+    drive.notifications.tap({ payload: '/library/1766300000123_thesis.pdf' });
     drive.push.open({ messageId: 'opened', data: { page: PAGE } });
     drive.push.receive({
       messageId: 'received',
@@ -179,19 +179,19 @@ describe('with any one platform method throwing at once', () => {
   }, 120_000);
 
   describe('the library', () => {
-    let cache: string;
+    let library: string;
     beforeEach(() => {
-      cache = fs.mkdtempSync(path.join(os.tmpdir(), 'library-'));
+      library = fs.mkdtempSync(path.join(os.tmpdir(), 'library-'));
     });
-    afterEach(() => fs.rmSync(cache, { recursive: true, force: true }));
+    afterEach(() => fs.rmSync(library, { recursive: true, force: true }));
 
     it('still stands after its open, share and delete', async () => {
       const name = 'thesis.docx';
       const { called, fallen } = await eachMethodFailing(
         LIBRARY_SERVICES,
         () => {
-          fs.writeFileSync(path.join(cache, name), 'document');
-          return createFakePlatform({ cacheRoot: cache });
+          fs.writeFileSync(path.join(library, name), 'document');
+          return createFakePlatform({ libraryRoot: library });
         },
         (fake) => goThroughTheLibrary(fake, name),
         async () =>

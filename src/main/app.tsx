@@ -24,6 +24,7 @@ import {
   type RootStack,
 } from '@/shared/navigation';
 import { INFO_GREY, WHITE } from '@/shared/theme';
+import { takeUpCutDownloads } from '@/website/downloading/cut_downloads';
 import { ConnectionWrapper } from './ConnectionWrapper';
 import { RecoveryBoundary } from './RecoveryBoundary';
 
@@ -64,6 +65,8 @@ export function AppProviders({ platform, children }: ProvidersProps) {
  */
 export function App({ platform }: { platform: Platform }) {
   useEffect(() => appShown(platform), [platform]);
+  // Here, with an activity in the foreground: a download's service may start only from there.
+  useEffect(() => void takeUpCutDownloads(platform), [platform]);
   return (
     <Services platform={platform}>
       <RecoveryBoundary log={(line) => platform.log(line)}>

@@ -69,6 +69,7 @@ describe('start-up', () => {
   // The orders that something depends on; the others are free.
   it.each([
     ['push.initialise', 'subscribe', 'the topic is subscribed on a started push service'],
+    ['createChannel', 'subscribe', 'a push that comes at once finds its channel'],
     ['notificationStatus', 'requestNotifications', 'only a denied permission is asked for'],
     ['preferences.load', 'subscribe', 'a switched-off announcement is not subscribed'],
     ['notifications.initialise', 'launchingTap', 'no tap falls between the two'],
@@ -128,10 +129,11 @@ describe('start-up', () => {
       fake.permissions.notificationStatus = () => Promise.reject(new Error('no activity'));
       const done = main(fake.platform, { showApp: () => {}, stepTimeLimitMs: 1000 });
       await jest.advanceTimersByTimeAsync(999);
-      expect(fake.notifications.channels).toHaveLength(0);
+      expect(fake.notifications.channels).toHaveLength(1);
+      expect(fake.notifications.initialisations).toBe(0);
       await jest.advanceTimersByTimeAsync(1);
       await done;
-      expect(fake.notifications.channels).toHaveLength(1);
+      expect(fake.notifications.initialisations).toBe(1);
       expect(fake.permissions.requests).toStrictEqual([]);
     } finally {
       jest.useRealTimers();

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { moveLibraryOutOfCache } from '@/downloads/library_folders';
 import { installNoticeTaps, noticeTapHandler } from '@/notifications/notice_taps';
 import { NOTICE_CHANNEL, NOTIF_STATUS_KEY, PUSH_TOPIC } from '@/notifications/notices';
 import type { Platform } from '@/platform/types';
@@ -59,6 +60,10 @@ export async function prepareServices(platform: Platform, limitMs: number): Prom
   // The web view keeps a fresh login's cookies in memory for a while; a killed app would lose them.
   attempt(() => platform.lifecycle.onBackground(() => attempt(() => platform.cookies.flush())));
 
+  // The channel first: a push that comes as soon as the topic is subscribed, with the app in the
+  // background, is posted by FCM into it, and into FCM's own "Miscellaneous" when it is missing.
+  await bounded(() => platform.notifications.createChannel(NOTICE_CHANNEL), limitMs);
+
   // A slow or failing start of the push service is not taken for its absence: the calls after
   // it are bounded and their failures dropped.
   const pushOn = (await bounded(() => platform.push.initialise(), limitMs)) !== false;
@@ -76,11 +81,11 @@ export async function prepareServices(platform: Platform, limitMs: number): Prom
       if (stored === undefined) store.setBool(NOTIF_STATUS_KEY, true);
       return stored;
     });
+  // The documents that an earlier version kept in the cache directory move to the library.
+  if (store) await bounded(() => moveLibraryOutOfCache(platform, store), limitMs);
   if (pushOn && notifStatus !== false) {
     await bounded(() => platform.push.subscribe(PUSH_TOPIC), limitMs);
   }
-
-  await bounded(() => platform.notifications.createChannel(NOTICE_CHANNEL), limitMs);
 
   // Taps, links and opened pushes are taken from here on, also while no browser screen exists:
   // they wait for the next one.

@@ -78,6 +78,12 @@ type NoticeAction = { id: string; title: string };
 export type Notice = {
   /** Showing a notice under the id of one still shown replaces it. */
   id: number;
+  /**
+   * The notice of the foreground service that keeps the app running while downloads run: the
+   * first such notice starts the service, which runs until `stopService`. While it runs, this
+   * notice is shown again only under the service's own id; under another id it is not shown.
+   */
+  asService?: boolean;
   title?: string;
   body?: string;
   details: NoticeDetails;
@@ -96,6 +102,8 @@ export type NoticeTapHandler = (
   action?: { id: string; noticeId: number },
 ) => void;
 
+export type ShownNotice = { id: number; payload: string; ongoing: boolean };
+
 export interface LocalNotifications {
   /** Creates the channel if it does not exist yet. */
   createChannel(channel: NoticeChannel): Promise<void>;
@@ -104,6 +112,10 @@ export interface LocalNotifications {
   show(notice: Notice): Promise<void>;
   /** Removes the notice with this id; nothing happens when none is shown. */
   cancel(id: number): Promise<void>;
+  /** Ends the service that a notice shown `asService` started, and with it that notice. */
+  stopService(): Promise<void>;
+  /** The app's notices on the phone now: their ids, payloads, and whether they are ongoing. */
+  showing(): Promise<ShownNotice[]>;
   /** The payload of the notice whose tap launched the app, delivered once per launch. */
   launchingTap(): Promise<string | undefined>;
 }
@@ -167,10 +179,28 @@ export type DirectoryEntry = { path: string; kind: 'file' | 'directory' | 'link'
 export interface FileSystem {
   /** The app's cache directory, without trailing slash. */
   cacheDirectory(): Promise<string>;
+  /**
+   * The folder of stored documents in the app's own files directory, which neither "Clear cache"
+   * nor storage pressure empties; created when missing. Without trailing slash.
+   */
+  libraryDirectory(): Promise<string>;
   /** Entries directly in the folder, links followed, in the file system's order. */
   list(directory: string): DirectoryEntry[];
-  /** Streams the chunks into a new or truncated file; does not create missing folders. */
-  write(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
+  /**
+   * Streams the chunks into a new or truncated file, or with `append` after what it holds;
+   * does not create missing folders.
+   */
+  write(
+    path: string,
+    chunks: AsyncIterable<Uint8Array>,
+    options?: { append?: boolean },
+  ): Promise<void>;
+  /** The file's length in bytes; fails when there is no such file. */
+  size(path: string): number;
+  /** Writes the text as UTF-8 into a new or truncated file. */
+  writeText(path: string, text: string): Promise<void>;
+  /** The file's whole text; fails when it cannot be read. */
+  readText(path: string): Promise<string>;
   /** Creates the folder (and its parents) unless it exists. */
   makeDirectory(path: string): Promise<void>;
   /** Renames within one file system, replacing an existing target. */
@@ -188,14 +218,17 @@ export type HttpResponse = {
   body: AsyncIterable<Uint8Array>;
   /** Declared length, when the server gave one. */
   contentLength?: number;
+  /** The Content-Range header as the server sent it, when it sent one. */
+  contentRange?: string;
 };
 
 export interface HttpClient {
   /**
-   * One GET that carries the web view's cookies for the address. Once `signal` aborts, the
-   * request and its body fail and the connection is let go.
+   * One GET that carries the web view's cookies for the address; with `from`, it asks for the
+   * bytes from that offset on (`Range: bytes=from-`). Once `signal` aborts, the request and its
+   * body fail and the connection is let go.
    */
-  get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
+  get(url: string, options?: { signal?: AbortSignal; from?: number }): Promise<HttpResponse>;
 }
 
 /** What came of handing a file to a viewer: no app takes its type, or there is no file. */
@@ -288,6 +321,26 @@ export type BrowserViewProps = {
   onLoadStarted(page: { url: string; canGoBack: boolean }): void;
   /** The shown page's title, with each change of the web view's navigation state. */
   onTitle?(title: string): void;
+  /**
+   * An answer that the web view cannot show and would download itself (an attachment, a PDF by
+   * its type). Once the web view has been taken over, every such answer comes here and none goes
+   * to the phone's download manager.
+   */
+  onDownloadRequest?(request: WebDownloadRequest): void;
+  /**
+   * What the web view says when it hands such an answer to the phone's download manager itself
+   * (where it could not be taken over), and when it may not (no storage permission, Android 9
+   * and below).
+   */
+  systemDownloadTexts?: { downloading: string; lackPermission: string };
+};
+
+export type WebDownloadRequest = {
+  url: string;
+  /** The answer's Content-Disposition header, when it had one. */
+  contentDisposition?: string;
+  /** The answer's type, when it had one. */
+  mimeType?: string;
 };
 
 // ---- Reader web view --------------------------------------------------------------------------
@@ -306,7 +359,15 @@ export type ReaderFailure =
 export interface ReaderController {
   /** Scrolls to the page (from 1; the viewer keeps it within the document). */
   showPage(page: number): void;
+  /**
+   * Shows the next match of the text (the previous one when `backwards`), from the page being
+   * read for a new text; the answer comes to onFound.
+   */
+  find(query: string, backwards: boolean): void;
 }
+
+/** Where a search stands: match `index` (from 1) of `total`, on `page`; no match when total is 0. */
+export type SearchResult = { query: string; index: number; total: number; page: number };
 
 /** The one document, open for reading. */
 export type ReaderFile = {
@@ -341,6 +402,13 @@ export type ReaderViewProps = {
   onNavigationRequest(url: string): void;
   /** Called once, when the viewer can take commands. */
   onCreated(controller: ReaderController): void;
+  /**
+   * The document asks for its password (`wrong`: the one given was refused); `answer` hands the
+   * one typed to the viewer, which then opens or asks again.
+   */
+  onPassword(wrong: boolean, answer: (password: string) => void): void;
+  /** The answer to the last find. */
+  onFound(result: SearchResult): void;
   /**
    * Starts the app's side of the conversation, once per view: `post` sends the page a message,
    * `openFile` opens the document (throwing or rejecting when it cannot), `props` are the view's

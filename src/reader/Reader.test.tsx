@@ -2,7 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fakes';
 import type { ReaderFailure } from '@/platform/types';
-import { CANCEL, CANNOT_OPEN, GO, OPEN_ELSEWHERE, PAGE_NUMBER_LABEL } from '@/shared/labels';
+import {
+  CANCEL,
+  CANNOT_OPEN,
+  CLOSE_SEARCH,
+  GO,
+  NEXT_MATCH,
+  NO_RESULTS,
+  OPEN_ELSEWHERE,
+  OPEN_PROTECTED,
+  PAGE_NUMBER_LABEL,
+  PASSWORD_LABEL,
+  PREVIOUS_MATCH,
+  PROTECTED_FILE,
+  SEARCH_DOCUMENT,
+  WRONG_PASSWORD,
+} from '@/shared/labels';
 import { renderReader } from '../../test/reader_screen';
 import { readingPositionKey } from './reading_position';
 
@@ -98,6 +113,90 @@ describe('jumping to a page', () => {
     fireEvent.press(screen.getByText(CANCEL));
     expect(view.shown).toEqual([1]);
     await waitFor(() => expect(screen.queryByLabelText(PAGE_FIELD)).toBeNull());
+  });
+});
+
+describe('a protected document', () => {
+  it('asks for the password, says when one is wrong, and opens with the right one', async () => {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    await act(async () => view.protect('vorelo', 9));
+    expect(screen.getByText(PROTECTED_FILE)).toBeTruthy();
+    expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
+    // Nothing to open with until something is typed.
+    fireEvent.press(screen.getByText(OPEN_PROTECTED));
+    expect(view.passwords).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText(PASSWORD_LABEL), 'voreló');
+    await act(async () => fireEvent.press(screen.getByText(OPEN_PROTECTED)));
+    expect(screen.getByText(WRONG_PASSWORD)).toBeTruthy();
+    // The field is empty again for the next try, which the keyboard's own key sends.
+    expect(screen.getByLabelText(PASSWORD_LABEL).props.value).toBe('');
+
+    fireEvent.changeText(screen.getByLabelText(PASSWORD_LABEL), 'vorelo');
+    await act(async () => fireEvent(screen.getByLabelText(PASSWORD_LABEL), 'submitEditing'));
+    expect(view.passwords).toEqual(['voreló', 'vorelo']);
+    expect(screen.queryByText(PROTECTED_FILE)).toBeNull();
+    expect(screen.getByText('صفحة 1 من 9')).toBeTruthy();
+  });
+
+  it('hands the file to another app from the question, and keeps the viewer waiting', async () => {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    await act(async () => view.protect('vorelo', 9));
+    await act(async () => fireEvent.press(screen.getByText(OPEN_ELSEWHERE)));
+    expect(fake.fileOpener.opened).toEqual([THESIS]);
+    expect(fake.reader.current).toBe(view);
+    expect(screen.queryByText(CANNOT_OPEN)).toBeNull();
+  });
+});
+
+describe('the search in the document', () => {
+  async function searchOpen() {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    // Not offered before the pages are there.
+    expect(screen.queryByLabelText(SEARCH_DOCUMENT)).toBeNull();
+    await act(async () => view.open(120));
+    fireEvent.press(screen.getByLabelText(SEARCH_DOCUMENT));
+    const field = await screen.findByLabelText(SEARCH_DOCUMENT);
+    return { view, field };
+  }
+
+  it('finds the text, steps to the next and previous match, and shows the page of each', async () => {
+    const { view, field } = await searchOpen();
+    fireEvent.changeText(field, 'منهج');
+    fireEvent(field, 'submitEditing');
+    expect(view.finds).toEqual([{ query: 'منهج', backwards: false }]);
+    await act(async () => view.found({ index: 1, total: 3, page: 14 }));
+    expect(screen.getByText('1 من 3، صفحة 14')).toBeTruthy();
+    expect(screen.getByText('صفحة 14 من 120')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(NEXT_MATCH));
+    await act(async () => view.found({ index: 2, total: 3, page: 40 }));
+    fireEvent.press(screen.getByLabelText(PREVIOUS_MATCH));
+    expect(view.finds.slice(1)).toEqual([
+      { query: 'منهج', backwards: false },
+      { query: 'منهج', backwards: true },
+    ]);
+    expect(screen.getByText('2 من 3، صفحة 40')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(CLOSE_SEARCH));
+    expect(screen.queryByLabelText(NEXT_MATCH)).toBeNull();
+  });
+
+  it('says when there is no match, shows no answer for another text, and sends no empty one', async () => {
+    const { view, field } = await searchOpen();
+    fireEvent.press(screen.getByLabelText(NEXT_MATCH));
+    expect(view.finds).toEqual([]);
+    fireEvent.changeText(field, 'xyz');
+    fireEvent(field, 'submitEditing');
+    await act(async () => view.found({ index: 0, total: 0, page: 0 }));
+    expect(screen.getByText(NO_RESULTS)).toBeTruthy();
+    expect(view.shown).toEqual([1]);
+    // The answer was for the text before.
+    fireEvent.changeText(field, 'xyzw');
+    expect(screen.queryByText(NO_RESULTS)).toBeNull();
   });
 });
 

@@ -5,32 +5,63 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '@/platform/context';
-import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE } from '@/shared/labels';
+import { CANNOT_OPEN, JUMP_HINT, OPEN_ELSEWHERE, SEARCH_DOCUMENT } from '@/shared/labels';
 import type { ReaderParams } from '@/shared/navigation';
 import { useScreenName } from '@/shared/screen_reader';
 import { ICON_GREY } from '@/shared/theme';
 import { ICON, IconAction, TARGET } from '@/ui/IconAction';
 import { readerTitle } from './documents';
+import { DocumentSearch } from './DocumentSearch';
 import { JumpToPage } from './JumpToPage';
 import { OpenElsewhereIcon } from './OpenElsewhereIcon';
 import { pageIndicator } from './page_input';
+import { PasswordPrompt } from './PasswordPrompt';
+import { FindIcon } from './ReaderIcons';
 import { useReader } from './useReader';
 
 const PAGE_GREY = '#525659';
 
-/** The document's name as the screen's, and the app-bar action that hands the file to another app. */
-function useReaderAppBar(filePath: string, openElsewhere: () => void) {
+/**
+ * The document's name as the screen's, and the app-bar actions: the search, once the pages are
+ * shown, and the file handed to another app.
+ */
+function useReaderAppBar(
+  filePath: string,
+  openElsewhere: () => void,
+  onSearch: (() => void) | undefined,
+) {
   const navigation = useNavigation();
   useScreenName(readerTitle(filePath));
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <IconAction label={OPEN_ELSEWHERE} onPress={openElsewhere}>
-          <OpenElsewhereIcon size={ICON} color={ICON_GREY} />
-        </IconAction>
+        <View style={styles.actions}>
+          {onSearch && (
+            <IconAction label={SEARCH_DOCUMENT} onPress={onSearch}>
+              <FindIcon size={ICON} color={ICON_GREY} />
+            </IconAction>
+          )}
+          <IconAction label={OPEN_ELSEWHERE} onPress={openElsewhere}>
+            <OpenElsewhereIcon size={ICON} color={ICON_GREY} />
+          </IconAction>
+        </View>
       ),
     });
-  }, [navigation, filePath, openElsewhere]);
+  }, [navigation, filePath, openElsewhere, onSearch]);
+}
+
+/** A document that cannot be shown: the message, and the way to another app. */
+function CannotOpen({ onElsewhere }: { onElsewhere: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText} accessibilityLiveRegion="polite">
+        {CANNOT_OPEN}
+      </Text>
+      <Button mode="contained" onPress={onElsewhere} contentStyle={styles.button}>
+        {OPEN_ELSEWHERE}
+      </Button>
+    </View>
+  );
 }
 
 /** "صفحة 3 من 120" at the foot of the pages; a tap asks for a page to jump to. */
@@ -66,30 +97,36 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
     },
     [onLink, platform],
   );
-  const { state, viewProps, showPage, openElsewhere } = useReader(filePath, handOn);
+  const { state, viewProps, showPage, submitPassword, find, found, openElsewhere } = useReader(
+    filePath,
+    handOn,
+  );
   const [jumping, setJumping] = useState(false);
+  const [searching, setSearching] = useState(false);
   const elsewhere = useCallback(() => void openElsewhere().catch(() => {}), [openElsewhere]);
-  useReaderAppBar(filePath, elsewhere);
+  const startSearch = useCallback(() => setSearching(true), []);
+  useReaderAppBar(
+    filePath,
+    elsewhere,
+    state.kind === 'reading' && !searching ? startSearch : undefined,
+  );
 
   const { ReaderView } = platform;
 
-  if (state.kind === 'failed') {
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText} accessibilityLiveRegion="polite">
-          {CANNOT_OPEN}
-        </Text>
-        <Button mode="contained" onPress={elsewhere} contentStyle={styles.button}>
-          {OPEN_ELSEWHERE}
-        </Button>
-      </View>
-    );
-  }
+  if (state.kind === 'failed') return <CannotOpen onElsewhere={elsewhere} />;
 
   return (
     <View style={styles.screen}>
-      {state.kind !== 'preparing' && <ReaderView {...viewProps} />}
-      {state.kind !== 'reading' && (
+      {searching && state.kind === 'reading' && (
+        <DocumentSearch found={found} onFind={find} onClose={() => setSearching(false)} />
+      )}
+      <View style={styles.pages}>
+        {state.kind !== 'preparing' && <ReaderView {...viewProps} />}
+        {state.kind === 'password' && (
+          <PasswordPrompt wrong={state.wrong} onSubmit={submitPassword} onElsewhere={elsewhere} />
+        )}
+      </View>
+      {(state.kind === 'opening' || state.kind === 'preparing') && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
@@ -116,6 +153,8 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GREY },
+  pages: { flex: 1 },
+  actions: { flexDirection: 'row' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   indicatorRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   indicator: {

@@ -30,27 +30,27 @@ import { readingPositionKey } from './reading_position';
 
 const STAMP = '1766300000123';
 
-let cache: string;
+let library: string;
 
 beforeEach(() => {
-  cache = fs.mkdtempSync(path.join(os.tmpdir(), 'reader-'));
+  library = fs.mkdtempSync(path.join(os.tmpdir(), 'reader-'));
 });
 
 afterEach(() => {
-  fs.rmSync(cache, { recursive: true, force: true });
+  fs.rmSync(library, { recursive: true, force: true });
 });
 
 /** Stored documents, under the names a download gives them; their full paths. */
 function stored(first: string, ...more: string[]): [string, ...string[]] {
   const store = (name: string) => {
-    const file = path.join(cache, `${STAMP}_${name}`);
+    const file = path.join(library, `${STAMP}_${name}`);
     fs.writeFileSync(file, 'document');
     return file;
   };
   return [store(first), ...more.map(store)];
 }
 
-const fakes = () => createFakePlatform({ cacheRoot: cache });
+const fakes = () => createFakePlatform({ libraryRoot: library });
 
 /** The documents the readers on the stack show, bottom to top. */
 const readers = (fake: FakePlatform) =>

@@ -7,7 +7,20 @@ import type {
   ReaderViewProps,
   ViewerConversation,
 } from '@/platform/types';
-import { type AppMessage, encodeBase64, parseViewerMessage, rangeToRead } from './viewer/protocol';
+import {
+  answerMessages,
+  type AppMessage,
+  type ByteRange,
+  encodeBase64,
+  parseViewerMessage,
+} from './viewer/protocol';
+
+/**
+ * How long the page may say nothing, from its start until the document is open, before it is
+ * taken as stuck: every message from the page starts the wait again, and a question to the user
+ * stops it.
+ */
+export const OPENING_SILENCE_MS = 20_000;
 
 class ReaderSession implements ViewerConversation {
   private file: ReaderFile | undefined;
@@ -15,35 +28,48 @@ class ReaderSession implements ViewerConversation {
   private created = false;
   private failed = false;
   private closed = false;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private silence: ReaderFailure = 'viewer';
 
   constructor(
     private readonly post: (text: string) => void,
     /** Opens the document; throws (or rejects) when it cannot. */
     private readonly openFile: () => ReaderFile | Promise<ReaderFile>,
     private readonly props: () => ReaderViewProps,
-  ) {}
+  ) {
+    // A page that never says it is ready could not run.
+    this.watch('viewer');
+  }
 
   /** A message from the page, as it came. */
   receive(text: string): void {
     const message = parseViewerMessage(text);
     if (!message || this.failed || this.closed) return;
+    if (this.watchdog !== undefined) this.watch(this.silence);
     switch (message.type) {
       case 'ready':
         void this.open();
         return;
       case 'read':
-        this.read(message.begin, message.end);
+        this.read(message.ranges);
         return;
       case 'opened':
-        this.send({ type: 'show', page: this.props().onOpened(message.pages) });
-        if (!this.created) {
-          this.created = true;
-          const controller: ReaderController = {
-            showPage: (page) => this.send({ type: 'show', page }),
-          };
-          this.props().onCreated(controller);
-        }
+        this.stopWatching();
+        this.opened(message.pages);
         return;
+      case 'password':
+        this.stopWatching();
+        this.props().onPassword(message.wrong, (password) => {
+          if (this.failed || this.closed) return;
+          this.watch('invalid');
+          this.send({ type: 'password', password });
+        });
+        return;
+      case 'found': {
+        const { query, index, total, page } = message;
+        this.props().onFound({ query, index, total, page });
+        return;
+      }
       case 'page':
         this.props().onPage(message.page);
         return;
@@ -68,6 +94,17 @@ class ReaderSession implements ViewerConversation {
     this.release();
   }
 
+  private opened(pages: number): void {
+    this.send({ type: 'show', page: this.props().onOpened(pages) });
+    if (this.created) return;
+    this.created = true;
+    const controller: ReaderController = {
+      showPage: (page) => this.send({ type: 'show', page }),
+      find: (query, backwards) => this.send({ type: 'find', query, backwards }),
+    };
+    this.props().onCreated(controller);
+  }
+
   private send(message: AppMessage): void {
     if (!this.failed && !this.closed) this.post(JSON.stringify(message));
   }
@@ -88,24 +125,50 @@ class ReaderSession implements ViewerConversation {
       return;
     }
     this.file = file;
+    this.watch('invalid');
     this.send({ type: 'open', size: file.size });
   }
 
-  private read(begin: number, end: number): void {
+  /** The page's requests, each answered whole, in as few messages as the bridge allows. */
+  private read(ranges: ByteRange[]): void {
     const file = this.file;
-    const range = file && rangeToRead(begin, end, file.size);
-    if (!file || !range) return;
-    let bytes: Uint8Array;
-    try {
-      bytes = file.read(range.begin, range.length);
-    } catch {
-      this.fail('unreadable');
-      return;
+    if (!file) return;
+    for (const message of answerMessages(ranges, file.size)) {
+      const pieces: { begin: number; data: string }[] = [];
+      for (const piece of message) {
+        try {
+          const bytes = file.read(piece.begin, piece.length);
+          if (bytes.length !== piece.length) throw new Error('the file is shorter than it was');
+          pieces.push({ begin: piece.begin, data: encodeBase64(bytes) });
+        } catch {
+          this.fail('unreadable');
+          return;
+        }
+      }
+      this.send({ type: 'bytes', pieces });
     }
-    this.send({ type: 'bytes', begin: range.begin, data: encodeBase64(bytes) });
+  }
+
+  /**
+   * (Re)starts the wait for the page's next word before the document is open; a silence fails as
+   * `reason`: the viewer before it has spoken, the document once it reads it.
+   */
+  private watch(reason: ReaderFailure): void {
+    this.stopWatching();
+    this.silence = reason;
+    this.watchdog = setTimeout(() => {
+      this.watchdog = undefined;
+      this.fail(reason);
+    }, OPENING_SILENCE_MS);
+  }
+
+  private stopWatching(): void {
+    clearTimeout(this.watchdog);
+    this.watchdog = undefined;
   }
 
   private release(): void {
+    this.stopWatching();
     this.file?.close();
     this.file = undefined;
   }

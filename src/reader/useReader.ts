@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '@/platform/context';
-import type { PreferencesStore, ReaderController, ReaderFailure } from '@/platform/types';
+import type {
+  PreferencesStore,
+  ReaderController,
+  ReaderFailure,
+  SearchResult,
+} from '@/platform/types';
 import { linkToHandOn } from './reader_links';
 import { converseWithViewer } from './reader_session';
 import { rememberedPage, rememberPage, startPage } from './reading_position';
@@ -11,6 +16,8 @@ export type ReaderState =
   | { kind: 'preparing' }
   /** The viewer is there and opens the document. */
   | { kind: 'opening' }
+  /** The document waits for its password; `wrong` once one was refused. */
+  | { kind: 'password'; wrong: boolean }
   | { kind: 'reading'; page: number; pageCount: number }
   | { kind: 'failed'; reason: ReaderFailure };
 
@@ -23,6 +30,7 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
   const [state, setState] = useState<ReaderState>({ kind: 'preparing' });
   const store = useRef<PreferencesStore | undefined>(undefined);
   const controller = useRef<ReaderController | undefined>(undefined);
+  const [found, setFound] = useState<SearchResult | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -74,16 +82,16 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
     controller.current = created;
   }, []);
 
+  const { onPassword, submitPassword } = usePasswordQuestion(setState);
+
   const showPage = useCallback((page: number) => controller.current?.showPage(page), []);
 
-  /** As the downloads screen opens a file: the storage permission asked for alongside when it may. */
-  const openElsewhere = useCallback(async () => {
-    const { permissions, fileOpener } = platform;
-    if ((await permissions.storageStatus()) === 'denied') {
-      permissions.requestStorage().catch(() => {});
-    }
-    await fileOpener.open(filePath);
-  }, [platform, filePath]);
+  const find = useCallback((query: string, backwards: boolean) => {
+    if (query.trim() === '') setFound(undefined);
+    else controller.current?.find(query, backwards);
+  }, []);
+
+  const openElsewhere = useOpenElsewhere(filePath);
 
   return {
     state,
@@ -94,9 +102,52 @@ export function useReader(filePath: string, onLink: (url: string) => void) {
       onFailed,
       onNavigationRequest,
       onCreated,
+      onPassword,
+      onFound: setFound,
       converse: converseWithViewer,
     },
     showPage,
+    submitPassword,
+    find,
+    found,
     openElsewhere,
   };
+}
+
+/** As the downloads screen opens a file: the storage permission asked for alongside when it may. */
+function useOpenElsewhere(filePath: string) {
+  const platform = usePlatform();
+  return useCallback(async () => {
+    const { permissions, fileOpener } = platform;
+    if ((await permissions.storageStatus()) === 'denied') {
+      permissions.requestStorage().catch(() => {});
+    }
+    await fileOpener.open(filePath);
+  }, [platform, filePath]);
+}
+
+/** A protected document's question, and the password typed, handed to the viewer once. */
+function usePasswordQuestion(setState: (state: ReaderState) => void) {
+  const answer = useRef<((password: string) => void) | undefined>(undefined);
+  const onPassword = useCallback(
+    (wrong: boolean, given: (password: string) => void) => {
+      answer.current = given;
+      setState({ kind: 'password', wrong });
+    },
+    [setState],
+  );
+
+  /** The password typed, to the viewer, which opens the document or asks again. */
+  const submitPassword = useCallback(
+    (password: string) => {
+      const given = answer.current;
+      answer.current = undefined;
+      if (!given) return;
+      setState({ kind: 'opening' });
+      given(password);
+    },
+    [setState],
+  );
+
+  return { onPassword, submitPassword };
 }

@@ -52,6 +52,9 @@ export const DOWNLOAD_STARTED = 'جارٍ تحميل ';
 export const DOWNLOAD_FAILED = 'تعذر تحميل ';
 export const DOWNLOAD_CANCEL = 'إلغاء';
 export const DOWNLOADS_IN_PROGRESS_CHANNEL_NAME = 'التحميلات الجارية';
+/** The web view's own download of an attachment, into the phone's Downloads folder. */
+export const SYSTEM_DOWNLOAD_STARTED = 'جارٍ تحميل الملف إلى مجلد التنزيلات';
+export const SYSTEM_DOWNLOAD_NO_PERMISSION = 'تعذر تحميل الملف: يلزم إذن الوصول إلى الذاكرة';
 
 // The recovery view, shown when a screen failed to draw.
 export const RECOVERY_MESSAGE = 'حدث خطأ غير متوقع';
@@ -94,3 +97,14 @@ export const PAGE_NUMBER_LABEL = 'رقم الصفحة';
 export const PAGE_OUT_OF_RANGE = 'لا توجد صفحة بهذا الرقم، اكتب رقمًا من 1 إلى ';
 export const GO = 'انتقال';
 export const CANCEL = 'إلغاء';
+/** A page of the document, before its number, as TalkBack names it in the viewer. */
+export const PAGE = 'صفحة';
+/** In the box of a page that cannot be drawn; the other pages are shown. */
+export const PAGE_FAILED = 'تعذر عرض هذه الصفحة';
+export const PROTECTED_FILE = 'هذا الملف محمي بكلمة مرور';
+export const PASSWORD_LABEL = 'كلمة المرور';
+export const OPEN_PROTECTED = 'فتح';
+export const WRONG_PASSWORD = 'كلمة المرور غير صحيحة';
+export const SEARCH_DOCUMENT = 'بحث في المستند';
+export const NEXT_MATCH = 'النتيجة التالية';
+export const PREVIOUS_MATCH = 'النتيجة السابقة';

@@ -20,6 +20,26 @@ jest.mock('react-native-webview', () =>
   ),
 );
 
+// The local module as its Kotlin side behaves: it takes over the web view under a tag (when one
+// is there) and then sends what that web view would have downloaded.
+const mockTakeOvers: number[] = [];
+const mockFound = { value: true };
+const mockListeners = new Set<(request: object) => void>();
+jest.mock('../../../modules/network-services', () => ({
+  __esModule: true,
+  default: {
+    takeOverDownloads: async (tag: number) => {
+      mockTakeOvers.push(tag);
+      return mockFound.value;
+    },
+    addListener: (_event: string, listener: (request: object) => void) => {
+      mockListeners.add(listener);
+      return { remove: () => mockListeners.delete(listener) };
+    },
+  },
+}));
+const heard = (request: object) => mockListeners.forEach((listener) => listener(request));
+
 const latest = () => mockMounted[mockMounted.length - 1]!;
 const event = (nativeEvent: object) => ({ nativeEvent, preventDefault: jest.fn() });
 
@@ -36,7 +56,11 @@ function renderBrowser(overrides: Partial<BrowserViewProps> = {}) {
   return props;
 }
 
-beforeEach(() => mockMounted.splice(0));
+beforeEach(() => {
+  mockMounted.splice(0);
+  mockTakeOvers.splice(0);
+  mockFound.value = true;
+});
 
 describe('Android web view', () => {
   it('reports itself created once, at its first page, and loads by asking the page to go there', async () => {
@@ -61,6 +85,56 @@ describe('Android web view', () => {
       'goBack',
       'stopLoading',
     ]);
+  });
+
+  it("gives the web view's own downloads the texts it is handed, and leaves its defaults without", () => {
+    renderBrowser({ systemDownloadTexts: { downloading: 'جارٍ', lackPermission: 'تعذر' } });
+    expect(latest().props).toMatchObject({
+      downloadingMessage: 'جارٍ',
+      lackPermissionToDownloadMessage: 'تعذر',
+    });
+    renderBrowser();
+    expect(latest().props).not.toHaveProperty('downloadingMessage');
+    expect(latest().props).not.toHaveProperty('lackPermissionToDownloadMessage');
+  });
+
+  it("takes the web view's downloads over once, by its events' tag, and hands on only its own", async () => {
+    const onDownloadRequest = jest.fn();
+    const { unmount } = render(
+      <AndroidBrowserView
+        initialUrl="https://vorelo.example/"
+        onNavigationRequest={() => true}
+        onProgress={() => {}}
+        onCreated={() => {}}
+        onLoadStarted={() => {}}
+        onDownloadRequest={onDownloadRequest}
+      />,
+    );
+    mockFound.value = false;
+    await act(async () => latest().props.onLoadStart(event({ url: 'https://vorelo.example/', target: 12 })));
+    // Not found under the tag: the next start tries again.
+    mockFound.value = true;
+    for (const url of ['https://vorelo.example/a', 'https://vorelo.example/b']) {
+      await act(async () => latest().props.onLoadStart(event({ url, target: 12 })));
+    }
+    expect(mockTakeOvers).toStrictEqual([12, 12]);
+
+    heard({ viewTag: 12, url: 'https://vorelo.example/get?id=3', contentDisposition: 'attachment; filename="a.pdf"', mimeType: 'application/pdf' });
+    heard({ viewTag: 12, url: 'https://vorelo.example/b.pdf', contentDisposition: null, mimeType: null });
+    heard({ viewTag: 99, url: 'https://vorelo.example/other.pdf', contentDisposition: null, mimeType: null });
+    expect(onDownloadRequest.mock.calls).toStrictEqual([
+      [{ url: 'https://vorelo.example/get?id=3', contentDisposition: 'attachment; filename="a.pdf"', mimeType: 'application/pdf' }],
+      [{ url: 'https://vorelo.example/b.pdf' }],
+    ]);
+    unmount();
+    expect(mockListeners.size).toBe(0);
+  });
+
+  it('leaves the downloads to the web view when nothing takes them', async () => {
+    renderBrowser();
+    await act(async () => latest().props.onLoadStart(event({ url: 'https://vorelo.example/', target: 12 })));
+    expect(mockTakeOvers).toStrictEqual([]);
+    expect(mockListeners.size).toBe(0);
   });
 
   it('tells each start of a main-frame address, once the controller is handed over', async () => {

@@ -1,7 +1,63 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { BrowserViewProps, WebViewController } from '../types';
+import NetworkServices from '../../../modules/network-services';
+import type { BrowserViewProps, WebDownloadRequest, WebViewController } from '../types';
+
+/**
+ * The web view's own downloads, taken over through the local module once per web view, by the
+ * tag its events carry; the answers it would download come to `onDownloadRequest`. Where the
+ * module cannot take it over, the web view keeps its own path.
+ */
+function useDownloadTakeOver(onDownloadRequest: BrowserViewProps['onDownloadRequest']) {
+  const takenOver = useRef<number | undefined>(undefined);
+  const handler = useRef(onDownloadRequest);
+  useEffect(() => {
+    handler.current = onDownloadRequest;
+  });
+  const wanted = onDownloadRequest !== undefined;
+
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let subscription: { remove(): void } | undefined;
+    try {
+      subscription = NetworkServices.addListener('onDownloadRequest', (request) => {
+        if (request.viewTag !== takenOver.current) return;
+        const heard: WebDownloadRequest = { url: request.url };
+        if (request.contentDisposition) heard.contentDisposition = request.contentDisposition;
+        if (request.mimeType) heard.mimeType = request.mimeType;
+        handler.current?.(heard);
+      });
+    } catch {
+      // No module in this build: the web view keeps its own downloads.
+    }
+    return () => subscription?.remove();
+  }, [wanted]);
+
+  return (target: unknown) => {
+    if (!wanted || typeof target !== 'number' || takenOver.current === target) return;
+    takenOver.current = target;
+    const forget = () => {
+      if (takenOver.current === target) takenOver.current = undefined;
+    };
+    try {
+      NetworkServices.takeOverDownloads(target).then((found) => found || forget(), forget);
+    } catch {
+      forget();
+    }
+  };
+}
+
+/**
+ * Until its downloads are taken over (and in a build without the local module), the web view's
+ * own DownloadListener sends an attachment to the DownloadManager with these as its toasts
+ * (English, or none, unless set).
+ */
+function systemToasts(texts: BrowserViewProps['systemDownloadTexts']) {
+  return texts
+    ? { downloadingMessage: texts.downloading, lackPermissionToDownloadMessage: texts.lackPermission }
+    : {};
+}
 
 /**
  * Android's web view. Every request, new windows included, is put to onNavigationRequest, and
@@ -15,7 +71,10 @@ export function AndroidBrowserView({
   onCreated,
   onLoadStarted,
   onTitle,
+  onDownloadRequest,
+  systemDownloadTexts,
 }: BrowserViewProps) {
+  const takeOverDownloads = useDownloadTakeOver(onDownloadRequest);
   // `object`: the package's typings default the extra props to `undefined`, which leaves none.
   const web = useRef<WebView<object>>(null);
   const currentUrl = useRef<string | undefined>(undefined);
@@ -60,6 +119,7 @@ export function AndroidBrowserView({
       // leaves fullscreen on the back key; the component tells the app neither.
       allowsFullscreenVideo
       webviewDebuggingEnabled={false}
+      {...systemToasts(systemDownloadTexts)}
       onShouldStartLoadWithRequest={(request) =>
         // The typings promise a boolean the Android event does not carry: passed on as it comes.
         onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame as boolean | undefined })
@@ -72,6 +132,8 @@ export function AndroidBrowserView({
       // Sent from doUpdateVisitedHistory: the main frame's address as committed, once the web
       // view has moved, whether or not onShouldStartLoadWithRequest answered in time.
       onLoadStart={({ nativeEvent }) => {
+        // The event's target is the tag of the web view's own view.
+        takeOverDownloads((nativeEvent as { target?: unknown }).target);
         reportCreated();
         onLoadStarted({ url: nativeEvent.url, canGoBack: nativeEvent.canGoBack });
       }}

@@ -14,11 +14,22 @@ function pathOf(uri: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
+/** The library's folder in the files directory (Context.getFilesDir); plugins/with-backup-rules names it too. */
+const LIBRARY_FOLDER = 'downloads';
+
 export const androidFiles: FileSystem = {
   async cacheDirectory() {
     const uri = Paths.cache.uri;
     if (!uri) throw new Error('Unable to get application cache directory');
     return pathOf(uri);
+  },
+
+  async libraryDirectory() {
+    const uri = Paths.document.uri;
+    if (!uri) throw new Error('Unable to get application files directory');
+    const library = `${pathOf(uri)}/${LIBRARY_FOLDER}`;
+    new Directory(fileUri(library)).create({ intermediates: true, idempotent: true });
+    return library;
   },
 
   list(directory) {
@@ -34,15 +45,29 @@ export const androidFiles: FileSystem = {
     });
   },
 
-  async write(path, chunks) {
-    // Truncate mode creates or empties the file (RandomAccessFile "rw" plus truncate) and fails
-    // when its folder is missing.
-    const handle = new File(fileUri(path)).open(FileMode.Truncate);
+  async write(path, chunks, { append = false } = {}) {
+    // Truncate mode creates or empties the file (RandomAccessFile "rw" plus truncate), append
+    // mode creates it or writes after its end; both fail when its folder is missing.
+    const handle = new File(fileUri(path)).open(append ? FileMode.Append : FileMode.Truncate);
     try {
       for await (const chunk of chunks) handle.writeBytes(chunk);
     } finally {
       handle.close();
     }
+  },
+
+  size(path) {
+    const file = new File(fileUri(path));
+    if (!file.exists) throw new Error(`No such file: ${path}`);
+    return file.size ?? 0;
+  },
+
+  async writeText(path, text) {
+    new File(fileUri(path)).write(text);
+  },
+
+  async readText(path) {
+    return new File(fileUri(path)).text();
   },
 
   async makeDirectory(path) {

@@ -8,17 +8,23 @@ import type { HttpClient, HttpResponse } from '../types';
 // would in the web view. OkHttp itself fails a body that ends before its Content-Length.
 
 export const androidHttp: HttpClient = {
-  async get(url, { signal } = {}) {
+  async get(url, { signal, from } = {}) {
     const abort = new AbortController();
     // expo/fetch cancels the native call on abort: a pending read of the body then fails.
     if (signal?.aborted) abort.abort();
     signal?.addEventListener('abort', () => abort.abort());
-    const response = await fetch(url, { signal: abort.signal });
+    // OkHttp asks for no gzip once a Range is set, so the offset counts the file's own bytes.
+    const response = await fetch(url, {
+      signal: abort.signal,
+      ...(from === undefined ? {} : { headers: { Range: `bytes=${from}-` } }),
+    });
     // Absent after transparent decompression, where it would count the compressed bytes.
     const declared = response.headers.get('content-length');
     const length = declared === null ? NaN : Number(declared);
     const result: HttpResponse = { status: response.status, body: bodyOf(response.body, abort) };
     if (Number.isSafeInteger(length) && length >= 0) result.contentLength = length;
+    const range = response.headers.get('content-range');
+    if (range !== null) result.contentRange = range;
     return result;
   },
 };

@@ -1,4 +1,9 @@
-import notifee, { AndroidImportance, type Event,EventType } from 'react-native-notify-kit';
+import notifee, {
+  AndroidForegroundServiceType,
+  AndroidImportance,
+  type Event,
+  EventType,
+} from 'react-native-notify-kit';
 
 import { noticeDetails, progressNoticeDetails } from '@/notifications/notices';
 import type { NoticeTapHandler } from '../types';
@@ -84,6 +89,46 @@ describe('androidNotifications', () => {
       [payload, { id: 'cancel', noticeId: 9 }],
       [payload],
       [payload],
+    ]);
+  });
+
+  it("shows a service notice as Notifee's dataSync foreground service, whose runner lasts until the service stops", async () => {
+    registerNoticeEvents();
+    const runner = jest.mocked(notifee.registerForegroundService).mock.calls.at(-1)![0];
+    await androidNotifications.show({
+      id: 10,
+      asService: true,
+      details: progressNoticeDetails(),
+      payload: 'download:10:https://vorelo.example/thesis.pdf',
+    });
+    expect(jest.mocked(notifee.displayNotification).mock.calls.at(-1)![0].android).toMatchObject({
+      asForegroundService: true,
+      foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_DATA_SYNC],
+    });
+    let ended = false;
+    const running = runner(lastDisplayed() as never).then(() => (ended = true));
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    await androidNotifications.stopService();
+    await running;
+    expect(notifee.stopForegroundService).toHaveBeenCalled();
+
+    // A stop that comes before Notifee starts the runner ends it at once.
+    await expect(runner(lastDisplayed() as never)).resolves.toBeUndefined();
+  });
+
+  it("lists the notices on the phone with Notifee's ids, payloads and ongoing flags", async () => {
+    jest.mocked(notifee.getDisplayedNotifications).mockResolvedValueOnce([
+      {
+        id: '11',
+        notification: { data: { payload: 'download:11:https://vorelo.example/a.pdf' }, android: { ongoing: true } },
+      },
+      { notification: { id: '12', data: {} } },
+      { id: 'not-ours', notification: {} },
+    ] as never);
+    await expect(androidNotifications.showing()).resolves.toStrictEqual([
+      { id: 11, payload: 'download:11:https://vorelo.example/a.pdf', ongoing: true },
+      { id: 12, payload: '', ongoing: false },
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import notifee, {
+  AndroidForegroundServiceType,
   AndroidImportance,
   type Event,
   EventType,
@@ -53,6 +54,23 @@ function onEvent({ type, detail }: Event): void {
   }
 }
 
+// Notifee's foreground service: the first notice shown asForegroundService starts it (and
+// calls startForeground with that notice), and the runner below runs as a headless JS task for
+// as long as the service runs. The task matters as much as the service: while one runs, React
+// Native's timers keep firing with the app in the background. When the runner's promise settles,
+// Notifee calls stopForeground(true), which removes the notice; stopForegroundService then stops
+// the service itself.
+let serviceWanted = false;
+let releaseRunner: (() => void) | undefined;
+
+function serviceRunner(): Promise<void> {
+  return new Promise((resolve) => {
+    // A stop that came before the task started ends it at once.
+    if (!serviceWanted) resolve();
+    else releaseRunner = resolve;
+  });
+}
+
 /**
  * Must run at the entry's top level, before the root component, as Notifee requires; foreground
  * taps are not kept for later listeners, so they are heard from the start too.
@@ -60,6 +78,7 @@ function onEvent({ type, detail }: Event): void {
 export function registerNoticeEvents(): void {
   notifee.onBackgroundEvent(async (event) => onEvent(event));
   notifee.onForegroundEvent(onEvent);
+  notifee.registerForegroundService(serviceRunner);
 }
 
 /** Notifee takes a drawable or mipmap resource's name. */
@@ -93,6 +112,7 @@ export const androidNotifications: LocalNotifications = {
 
   async show(notice) {
     const { details } = notice;
+    if (notice.asService) serviceWanted = true;
     await notifee.displayNotification({
       id: String(notice.id),
       ...(notice.title === undefined ? {} : { title: notice.title }),
@@ -110,6 +130,16 @@ export const androidNotifications: LocalNotifications = {
         ...(details.ongoing ? { ongoing: true } : {}),
         ...(details.onlyAlertOnce ? { onlyAlertOnce: true } : {}),
         ...(notice.progress ? { progress: notice.progress } : {}),
+        // The type the manifest declares for the service (dataSync, a transfer the user
+        // started); without it Android 14 and later would take every declared type.
+        ...(notice.asService
+          ? {
+              asForegroundService: true,
+              foregroundServiceTypes: [
+                AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_DATA_SYNC,
+              ],
+            }
+          : {}),
         // Without launchActivity an action opens nothing: the press reaches the event handlers.
         ...(notice.actions
           ? {
@@ -122,6 +152,29 @@ export const androidNotifications: LocalNotifications = {
 
   async cancel(id) {
     await notifee.cancelNotification(String(id));
+  },
+
+  async stopService() {
+    serviceWanted = false;
+    releaseRunner?.();
+    releaseRunner = undefined;
+    await notifee.stopForegroundService();
+  },
+
+  async showing() {
+    const shown = await notifee.getDisplayedNotifications();
+    return shown.flatMap(({ id, notification }) => {
+      const noticeId = Number(id ?? notification.id);
+      return Number.isSafeInteger(noticeId)
+        ? [
+            {
+              id: noticeId,
+              payload: textOf(notification.data?.payload) ?? '',
+              ongoing: notification.android?.ongoing === true,
+            },
+          ]
+        : [];
+    });
   },
 
   async launchingTap() {

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { converseWithViewer } from '@/reader/reader_session';
+import { converseWithViewer, OPENING_SILENCE_MS } from '@/reader/reader_session';
+import { MAX_MESSAGE_BYTES } from '@/reader/viewer/protocol';
+import { withFakeTimers } from '../../../test/fake_timers';
 import type { MountedWebView } from '../../../test/web_view_stand_in';
 import type { ReaderController, ReaderViewProps } from '../types';
 import { AndroidReaderView, VIEWER_URL } from './reader';
@@ -19,8 +21,8 @@ jest.mock('react-native-webview', () =>
 );
 
 // expo-file-system as its Android module behaves: File.open fails for a missing file (a
-// RandomAccessFile), a handle reads from its offset at most what is left, and counts as open
-// until closed.
+// RandomAccessFile), a handle reads from its offset at most what the file now holds, and counts
+// as open until closed.
 const mockFiles = new Map<string, Uint8Array>();
 const mockOpened: { uri: string; closed: boolean }[] = [];
 
@@ -41,7 +43,8 @@ jest.mock('expo-file-system', () => {
         readBytesSync(length: number) {
           if (record.closed) throw new Error('file handle is closed');
           const from = this.offset ?? 0;
-          const slice = bytes.slice(from, Math.min(bytes.length, from + length));
+          const now = mockFiles.get(record.uri) ?? bytes;
+          const slice = now.slice(from, Math.min(now.length, from + length));
           this.offset = from + slice.length;
           return slice;
         },
@@ -77,6 +80,8 @@ function renderReaderView(overrides: Partial<ReaderViewProps> = {}) {
     onFailed: jest.fn(),
     onNavigationRequest: jest.fn(),
     onCreated: jest.fn(),
+    onPassword: jest.fn(),
+    onFound: jest.fn(),
     converse: converseWithViewer,
     ...overrides,
   };
@@ -130,21 +135,47 @@ describe('the document, as the page asks for it', () => {
     await fromPage({ type: 'ready' });
     expect(latest().posted).toEqual([{ type: 'open', size: BYTES.length }]);
 
-    await fromPage({ type: 'read', begin: 131072, end: 196608 });
-    await fromPage({ type: 'read', begin: 196608, end: 262144 });
-    const [, first, last] = latest().posted;
-    expect(first.begin).toBe(131072);
-    expect(Buffer.from(first.data, 'base64')).toEqual(Buffer.from(BYTES.slice(131072, 196608)));
+    await fromPage({
+      type: 'read',
+      ranges: [
+        { begin: 131072, end: 196608 },
+        { begin: 196608, end: 262144 },
+      ],
+    });
+    const [, { pieces }] = latest().posted;
+    expect(pieces.map((piece: { begin: number }) => piece.begin)).toEqual([131072, 196608]);
+    expect(Buffer.from(pieces[0].data, 'base64')).toEqual(Buffer.from(BYTES.slice(131072, 196608)));
     // The last chunk stops at the end of the file.
-    expect(Buffer.from(last.data, 'base64')).toEqual(Buffer.from(BYTES.slice(196608)));
+    expect(Buffer.from(pieces[1].data, 'base64')).toEqual(Buffer.from(BYTES.slice(196608)));
     expect(mockOpened.map((opened) => opened.uri)).toEqual([THESIS_URI]);
+  });
+
+  it('answers a request longer than one message whole, in pieces that follow each other', async () => {
+    // A scan whose page picture is one object of over two megabytes.
+    const scan = new Uint8Array(2 * MAX_MESSAGE_BYTES + 70_000).map((_, i) => (i * 7 + 1) % 256);
+    mockFiles.set(THESIS_URI, scan);
+    renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'read', ranges: [{ begin: 65536, end: scan.length + 60_000 }] });
+    const pieces = latest()
+      .posted.slice(1)
+      .flatMap((message) => message.pieces);
+    expect(latest().posted).toHaveLength(4);
+    expect(pieces.map((piece) => piece.begin)).toEqual([
+      65536,
+      65536 + MAX_MESSAGE_BYTES,
+      65536 + 2 * MAX_MESSAGE_BYTES,
+    ]);
+    const bytes = pieces.map((piece) => Buffer.from(piece.data, 'base64'));
+    expect(bytes.every((piece) => piece.length <= MAX_MESSAGE_BYTES)).toBe(true);
+    expect(Buffer.concat(bytes)).toEqual(Buffer.from(scan.slice(65536)));
   });
 
   it('answers nothing for a slice outside the file, or a message it does not know', async () => {
     const { props } = renderReaderView();
     await fromPage({ type: 'ready' });
-    await fromPage({ type: 'read', begin: 300000, end: 365536 });
-    await fromPage({ type: 'read', begin: -5, end: 10 });
+    await fromPage({ type: 'read', ranges: [{ begin: 300000, end: 365536 }] });
+    await fromPage({ type: 'read', ranges: [{ begin: -5, end: 10 }] });
     await fromPage('{"type":"page"');
     await fromPage({ type: 'open', size: 1 });
     expect(latest().posted).toHaveLength(1);
@@ -185,7 +216,88 @@ describe('the document, as the page asks for it', () => {
   });
 });
 
+describe('a protected document, and the search', () => {
+  it('asks the screen for the password and hands each one typed to the page', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'password', wrong: false });
+    const [wrong, answer] = jest.mocked(props.onPassword).mock.calls[0]!;
+    expect(wrong).toBe(false);
+    answer('كلمة سر');
+    expect(latest().posted.at(-1)).toEqual({ type: 'password', password: 'كلمة سر' });
+
+    await fromPage({ type: 'password', wrong: true });
+    expect(jest.mocked(props.onPassword).mock.calls[1]![0]).toBe(true);
+    expect(props.onFailed).not.toHaveBeenCalled();
+  });
+
+  it('sends each find to the page and tells the screen its answer', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'opened', pages: 12 });
+    const controller = jest.mocked(props.onCreated).mock.calls[0]![0] as ReaderController;
+    controller.find('منهج', true);
+    expect(latest().posted.at(-1)).toEqual({ type: 'find', query: 'منهج', backwards: true });
+    await fromPage({ type: 'found', query: 'منهج', index: 3, total: 4, page: 9 });
+    expect(props.onFound).toHaveBeenCalledWith({ query: 'منهج', index: 3, total: 4, page: 9 });
+  });
+});
+
+describe('a page that falls silent while it opens the document', () => {
+  withFakeTimers();
+
+  it('ends in failure after a silence, however long the opening took while it spoke', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    // Each request starts the wait again.
+    for (let read = 0; read < 3; read += 1) {
+      act(() => jest.advanceTimersByTime(OPENING_SILENCE_MS - 1));
+      await fromPage({ type: 'read', ranges: [{ begin: 0, end: 65536 }] });
+    }
+    expect(props.onFailed).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(OPENING_SILENCE_MS));
+    expect(props.onFailed).toHaveBeenCalledWith('invalid');
+    expect(mockOpened[0]!.closed).toBe(true);
+  });
+
+  it('waits as long as the user takes over the password, and again once it is given', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'password', wrong: false });
+    act(() => jest.advanceTimersByTime(10 * OPENING_SILENCE_MS));
+    expect(props.onFailed).not.toHaveBeenCalled();
+    jest.mocked(props.onPassword).mock.calls[0]![1]('vorelo');
+    act(() => jest.advanceTimersByTime(OPENING_SILENCE_MS));
+    expect(props.onFailed).toHaveBeenCalledWith('invalid');
+  });
+
+  it('fails as the viewer when the page never says it is ready', () => {
+    const { props } = renderReaderView();
+    act(() => jest.advanceTimersByTime(OPENING_SILENCE_MS - 1));
+    expect(props.onFailed).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(props.onFailed).toHaveBeenCalledWith('viewer');
+  });
+
+  it('stops watching once the document is open', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    await fromPage({ type: 'opened', pages: 3 });
+    act(() => jest.advanceTimersByTime(10 * OPENING_SILENCE_MS));
+    expect(props.onFailed).not.toHaveBeenCalled();
+  });
+});
+
 describe('failures', () => {
+  it('reports a file that reads short of what it holds as unreadable', async () => {
+    const { props } = renderReaderView();
+    await fromPage({ type: 'ready' });
+    // Cut short on the disk after it was opened.
+    mockFiles.set(THESIS_URI, BYTES.slice(0, 1000));
+    await fromPage({ type: 'read', ranges: [{ begin: 0, end: 65536 }] });
+    expect(props.onFailed).toHaveBeenCalledWith('unreadable');
+  });
+
   it('reports a file that is gone as unreadable', async () => {
     mockFiles.clear();
     const { props } = renderReaderView();

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Text, View } from 'react-native';
 
-import type { BrowserViewProps, WebViewController } from '../types';
+import type { BrowserViewProps, WebDownloadRequest, WebViewController } from '../types';
 
 /** When the policy hears of a request that the web view let through without its answer. */
 export type LateAnswer = 'before the page starts' | 'after the page starts' | 'never';
@@ -57,6 +57,18 @@ export class FakeWebView {
   /** The page's title, as the component's navigation state carries it. */
   title(text: string): void {
     this.props.onTitle?.(text);
+  }
+
+  /** Downloads handed to the phone's download manager: those of a web view not taken over. */
+  systemDownloads: WebDownloadRequest[] = [];
+
+  /**
+   * An answer the web view cannot show (an attachment, a PDF by its type): the app's handler
+   * gets it once the web view is taken over, the phone's download manager otherwise.
+   */
+  downloadAnswer(request: WebDownloadRequest): void {
+    if (this.props.onDownloadRequest) this.props.onDownloadRequest(request);
+    else this.systemDownloads.push(request);
   }
 
   /** A link followed in the page, or in an inner frame; returns whether the web view went there. */

@@ -8,10 +8,29 @@ import type { DirectoryEntry, FileSystem } from '../types';
  * target, deleting what is not there (a broken link included) fails, and so does reading it.
  */
 export class FakeFileSystem implements FileSystem {
-  constructor(public root: string) {}
+  /**
+   * `library` is the stored documents' folder, created on first use as on Android; unless given,
+   * it lies beside the cache, and only when the cache's folder exists: a test without real
+   * folders makes none.
+   */
+  constructor(
+    public root: string,
+    private readonly library?: string,
+  ) {}
 
   async cacheDirectory(): Promise<string> {
     return this.root.replace(/\/+$/, '');
+  }
+
+  async libraryDirectory(): Promise<string> {
+    const cache = this.root.replace(/\/+$/, '');
+    if (this.library === undefined && !fs.existsSync(cache)) {
+      throw new Error('Unable to get application files directory');
+    }
+    const folder = (this.library ?? `${cache}-files/downloads`).replace(/\/+$/, '');
+    // At once, as expo-file-system creates it: a listing over it ends within the turn.
+    fs.mkdirSync(folder, { recursive: true });
+    return folder;
   }
 
   list(directory: string): DirectoryEntry[] {
@@ -22,8 +41,12 @@ export class FakeFileSystem implements FileSystem {
     });
   }
 
-  async write(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
-    const handle = await fs.promises.open(path, 'w');
+  async write(
+    path: string,
+    chunks: AsyncIterable<Uint8Array>,
+    { append = false }: { append?: boolean } = {},
+  ): Promise<void> {
+    const handle = await fs.promises.open(path, append ? 'a' : 'w');
     try {
       for await (const chunk of chunks) {
         let offset = 0;
@@ -35,6 +58,18 @@ export class FakeFileSystem implements FileSystem {
     } finally {
       await handle.close();
     }
+  }
+
+  size(path: string): number {
+    return fs.statSync(path).size;
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await fs.promises.writeFile(path, text, 'utf8');
+  }
+
+  async readText(path: string): Promise<string> {
+    return fs.promises.readFile(path, 'utf8');
   }
 
   async makeDirectory(path: string): Promise<void> {

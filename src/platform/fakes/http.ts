@@ -17,11 +17,19 @@ export class FakeHttpClient implements HttpClient {
   /** The addresses asked for, without the redirects followed on the way. */
   requests: string[] = [];
 
-  async get(url: string, { signal }: { signal?: AbortSignal } = {}): Promise<HttpResponse> {
+  /** The Range asked for with each request, in order (undefined for none). */
+  ranges: (string | undefined)[] = [];
+
+  async get(
+    url: string,
+    { signal, from }: { signal?: AbortSignal; from?: number } = {},
+  ): Promise<HttpResponse> {
     this.requests.push(url);
+    const range = from === undefined ? undefined : `bytes=${from}-`;
+    this.ranges.push(range);
     let target = url;
     for (let followUps = 0; ;) {
-      const response = await request(target, signal);
+      const response = await request(target, signal, range);
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
       // OkHttp hands over a redirect that it cannot follow (no Location, or one that is not an
@@ -30,9 +38,11 @@ export class FakeHttpClient implements HttpClient {
         REDIRECTS.has(status) && location !== undefined ? resolve(location, target) : undefined;
       if (next === undefined) {
         const declared = response.headers['content-length'];
+        const contentRange = response.headers['content-range'];
         return {
           status,
           ...(declared === undefined ? {} : { contentLength: Number(declared) }),
+          ...(contentRange === undefined ? {} : { contentRange }),
           body: bodyOf(response),
         };
       }
@@ -53,7 +63,11 @@ function resolve(location: string, base: string): string | undefined {
   }
 }
 
-function request(url: string, signal: AbortSignal | undefined): Promise<http.IncomingMessage> {
+function request(
+  url: string,
+  signal: AbortSignal | undefined,
+  range: string | undefined,
+): Promise<http.IncomingMessage> {
   const target = new URL(url);
   if (target.protocol !== 'http:') return Promise.reject(new Error(`Unsupported scheme in ${url}`));
   if (!LOOPBACK.has(target.hostname)) {
@@ -61,7 +75,11 @@ function request(url: string, signal: AbortSignal | undefined): Promise<http.Inc
   }
   return new Promise((resolve, reject) => {
     // An abort destroys the request: a pending wait for the answer or the body fails.
-    http.get(url, { agent: false, ...(signal ? { signal } : {}) }, resolve).on('error', reject);
+    // OkHttp keeps a request's headers on the redirects it follows.
+    const headers = range === undefined ? {} : { Range: range };
+    http
+      .get(url, { agent: false, headers, ...(signal ? { signal } : {}) }, resolve)
+      .on('error', reject);
   });
 }
 

@@ -6,15 +6,23 @@ import type {
   NoticeTapHandler,
   PushMessage,
   PushMessaging,
+  ShownNotice,
   Unsubscribe,
 } from '../types';
 
 /**
  * Like Notifee: one tap handler at a time, the latest initialisation's; a notice shown under the
  * id of one still shown replaces it; a tap or an action's press removes a notice whose details
- * say autoCancel, and leaves any other one shown until the app cancels it.
+ * say autoCancel, and leaves any other one shown until the app cancels it. The foreground service
+ * as Notifee runs it: the first notice shown asService starts it with that notice; while it runs,
+ * a notice asService under another id is not shown at all, and cancelling the service's notice
+ * leaves it (Android keeps a foreground service's notice); stopping the service removes it.
  */
 export class FakeNotifications implements LocalNotifications {
+  /** The id of the notice that the running service shows; undefined while none runs. */
+  serviceNoticeId: number | undefined;
+  /** How many times the service was started. */
+  serviceStarts = 0;
   channels: NoticeChannel[] = [];
   /** Every notice handed to `show`, in order, replacements included. */
   shown: Notice[] = [];
@@ -34,12 +42,33 @@ export class FakeNotifications implements LocalNotifications {
   }
 
   async show(notice: Notice): Promise<void> {
+    if (notice.asService) {
+      if (this.serviceNoticeId === undefined) {
+        this.serviceNoticeId = notice.id;
+        this.serviceStarts += 1;
+      } else if (this.serviceNoticeId !== notice.id) {
+        return;
+      }
+    }
     this.shown.push(notice);
     this.displayed.set(notice.id, notice);
   }
 
   async cancel(id: number): Promise<void> {
-    this.displayed.delete(id);
+    if (id !== this.serviceNoticeId) this.displayed.delete(id);
+  }
+
+  async stopService(): Promise<void> {
+    if (this.serviceNoticeId !== undefined) this.displayed.delete(this.serviceNoticeId);
+    this.serviceNoticeId = undefined;
+  }
+
+  async showing(): Promise<ShownNotice[]> {
+    return [...this.displayed.values()].map(({ id, payload, details }) => ({
+      id,
+      payload,
+      ongoing: details.ongoing === true,
+    }));
   }
 
   async launchingTap(): Promise<string | undefined> {

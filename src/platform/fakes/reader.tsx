@@ -1,13 +1,14 @@
 import { Component } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ReaderController, ReaderFailure, ReaderViewProps } from '../types';
+import type { ReaderController, ReaderFailure, ReaderViewProps, SearchResult } from '../types';
 
 /**
  * One mounted fake reader. Like the Android adapter over the viewer page: the controller comes
  * only once the document is open, the first page shown is the one onOpened answers, every page
  * asked for is kept within the document, the page being read is reported each time it changes
- * (the first shown included), and once the viewer has failed it reports nothing more.
+ * (the first shown included), and once the viewer has failed it reports nothing more. A protected
+ * document asks for its password until it is given the one it was made with.
  */
 export class FakeReaderView implements ReaderController {
   mounted = true;
@@ -15,6 +16,10 @@ export class FakeReaderView implements ReaderController {
   /** The pages shown, in order: the first one, then every showPage. */
   shown: number[] = [];
   failed: ReaderFailure | undefined;
+  /** The passwords typed, in order. */
+  passwords: string[] = [];
+  /** Every find asked for, in order. */
+  finds: { query: string; backwards: boolean }[] = [];
   private reported: number | undefined;
 
   constructor(private readonly latestProps: () => ReaderViewProps) {}
@@ -30,6 +35,32 @@ export class FakeReaderView implements ReaderController {
     const first = this.props.onOpened(pageCount);
     this.props.onCreated(this);
     this.show(first);
+  }
+
+  /**
+   * The document asks for its password; once the one given is `password` it opens with this
+   * many pages, and each other one is refused and asked again.
+   */
+  protect(password: string, pageCount: number, wrong = false): void {
+    if (this.failed || this.pageCount !== undefined) return;
+    this.props.onPassword(wrong, (given) => {
+      this.passwords.push(given);
+      if (given === password) this.open(pageCount);
+      else this.protect(password, pageCount, true);
+    });
+  }
+
+  find(query: string, backwards: boolean): void {
+    if (this.failed || this.pageCount === undefined) return;
+    this.finds.push({ query, backwards });
+  }
+
+  /** The viewer's answer to the last find: it shows the match's page, and tells the screen. */
+  found(result: Omit<SearchResult, 'query'>): void {
+    const last = this.finds[this.finds.length - 1];
+    if (!last) return;
+    this.props.onFound({ query: last.query, ...result });
+    if (result.total > 0) this.show(result.page);
   }
 
   /** The user scrolls until this page is the one being read. */

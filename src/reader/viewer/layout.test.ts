@@ -2,6 +2,8 @@ import {
   canvasRatio,
   clampZoom,
   doubleTapZoom,
+  drawOrder,
+  farthestDrawn,
   isDoubleTap,
   MAX_ZOOM,
   pageAt,
@@ -111,5 +113,27 @@ describe('double taps', () => {
 
   it('needs a tap before', () => {
     expect(isDoubleTap(undefined, first)).toBe(false);
+  });
+});
+
+describe('the order pages are drawn in', () => {
+  it.each([
+    // The page being read first, then outwards, the one below before the one above.
+    [1, 4, 1, [1, 2, 3, 4]],
+    [3, 7, 5, [5, 6, 4, 7, 3]],
+    [10, 12, 12, [12, 11, 10]],
+    [4, 3, 4, []],
+  ])('pages %s to %s, reading %s', (first, last, reading, order) => {
+    expect(drawOrder(first, last, reading)).toEqual(order);
+  });
+
+  it.each([
+    // Within the cap: nothing goes.
+    [[4, 5, 6], 5, 6, []],
+    [[1, 2, 3, 4, 5, 6, 7, 8], 7, 6, [1, 2]],
+    // Reading back up: the pages below go first.
+    [[10, 11, 12, 13, 14, 15, 16], 10, 6, [16]],
+  ])('drawn %j, reading %s, keeping %s: let go of %j', (drawn, reading, keep, gone) => {
+    expect(farthestDrawn(drawn, reading, keep)).toEqual(gone);
   });
 });

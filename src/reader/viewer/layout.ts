@@ -86,6 +86,25 @@ export function pagesNear(
 }
 
 /**
+ * The pages from `first` to `last` in the order to draw them: the page being read, then the
+ * others by their distance from it, the one below before the one above.
+ */
+export function drawOrder(first: number, last: number, reading: number): number[] {
+  const pages: number[] = [];
+  for (let page = first; page <= last; page += 1) pages.push(page);
+  const distance = (page: number) => Math.abs(page - reading) * 2 + (page < reading ? 1 : 0);
+  return pages.sort((a, b) => distance(a) - distance(b));
+}
+
+/** The drawn pages to let go of so that `keep` remain: the farthest from `reading` first. */
+export function farthestDrawn(drawn: readonly number[], reading: number, keep: number): number[] {
+  const byDistance = [...drawn].sort(
+    (a, b) => Math.abs(b - reading) - Math.abs(a - reading) || a - b,
+  );
+  return byDistance.slice(0, Math.max(0, drawn.length - keep));
+}
+
+/**
  * Device pixels per CSS pixel for a page's canvas: the screen's density, lowered for a large
  * zoom so that no canvas holds more than `maxPixels` (Android's web view fails to draw larger
  * ones, and each costs four bytes a pixel).

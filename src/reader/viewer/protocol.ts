@@ -10,34 +10,57 @@ export type ViewerFailure =
   /** The page itself could not run (a web view too old for it, a script error). */
   | 'viewer';
 
+export type ByteRange = { begin: number; end: number };
+
 /** From the page to the app. */
 export type ViewerMessage =
   /** The page has loaded and waits for the document. */
   | { type: 'ready' }
-  /** Bytes `begin` (included) to `end` (excluded) of the document, please. */
-  | { type: 'read'; begin: number; end: number }
+  /** For each range, bytes `begin` (included) to `end` (excluded) of the document, please. */
+  | { type: 'read'; ranges: ByteRange[] }
   /** The document is open; the page waits for `show`. */
   | { type: 'opened'; pages: number }
   /** The page now mostly on screen. */
   | { type: 'page'; page: number }
   /** A link in the document was tapped. */
   | { type: 'link'; url: string }
+  /** The document asks for its password; `wrong` when the one given was refused. */
+  | { type: 'password'; wrong: boolean }
+  /**
+   * The answer to a search for `query`: match `index` (from 1) of `total`, on `page`; a total of
+   * 0 (with index and page 0) when the document holds none.
+   */
+  | { type: 'found'; query: string; index: number; total: number; page: number }
   | { type: 'failed'; reason: ViewerFailure };
 
 /** From the app to the page. */
 export type AppMessage =
   /** The document's length in bytes. */
   | { type: 'open'; size: number }
-  /** Bytes from `begin`, as base64. */
-  | { type: 'bytes'; begin: number; data: string }
+  /** Pieces of the answers, each its bytes from `begin` as base64. */
+  | { type: 'bytes'; pieces: { begin: number; data: string }[] }
   /** Go to this page (from 1). */
-  | { type: 'show'; page: number };
+  | { type: 'show'; page: number }
+  /** The password the user typed, for the document that asked for one. */
+  | { type: 'password'; password: string }
+  /** The next match of the text (the previous one when `backwards`), from the one shown. */
+  | { type: 'find'; query: string; backwards: boolean };
 
-/** The most the page may ask for at once: a bound on one message's size, whatever it asks. */
-export const MAX_READ = 1 << 20;
+/**
+ * The most bytes one message carries: a bound of the bridge, not of pdf.js. A longer answer goes
+ * as several messages, which the page puts together before pdf.js sees it.
+ */
+export const MAX_MESSAGE_BYTES = 1 << 20;
 
-/** The page's slices: pdf.js asks in multiples of this. */
-export const READ_CHUNK = 1 << 16;
+/**
+ * The page's slices: pdf.js asks in multiples of this. Small, since every byte crosses the bridge
+ * as base64 and the objects that opening needs lie far apart: a flat tree of 500 pages opens on
+ * 8 MB read at 16 KiB, 33 MB at 64 KiB (`npm run bench -- --reader`).
+ */
+export const READ_CHUNK = 1 << 14;
+
+/** The most ranges one read may ask for. */
+const MAX_RANGES = 4096;
 
 const FAILURES: readonly ViewerFailure[] = ['password', 'invalid', 'viewer'];
 
@@ -61,10 +84,23 @@ export function parseViewerMessage(text: string): ViewerMessage | undefined {
   switch (message?.type) {
     case 'ready':
       return { type: 'ready' };
-    case 'read':
-      return isCount(message.begin) && isCount(message.end)
-        ? { type: 'read', begin: message.begin, end: message.end }
+    case 'read': {
+      const { ranges } = message;
+      return Array.isArray(ranges) &&
+        ranges.length <= MAX_RANGES &&
+        ranges.every(
+          (range: unknown) =>
+            typeof range === 'object' &&
+            range !== null &&
+            isCount((range as ByteRange).begin) &&
+            isCount((range as ByteRange).end),
+        )
+        ? {
+            type: 'read',
+            ranges: (ranges as ByteRange[]).map(({ begin, end }) => ({ begin, end })),
+          }
         : undefined;
+    }
     case 'opened':
       return isCount(message.pages) && message.pages > 0
         ? { type: 'opened', pages: message.pages }
@@ -75,6 +111,24 @@ export function parseViewerMessage(text: string): ViewerMessage | undefined {
         : undefined;
     case 'link':
       return typeof message.url === 'string' ? { type: 'link', url: message.url } : undefined;
+    case 'password':
+      return typeof message.wrong === 'boolean'
+        ? { type: 'password', wrong: message.wrong }
+        : undefined;
+    case 'found':
+      return typeof message.query === 'string' &&
+        isCount(message.index) &&
+        isCount(message.total) &&
+        isCount(message.page) &&
+        message.index <= message.total
+        ? {
+            type: 'found',
+            query: message.query,
+            index: message.index,
+            total: message.total,
+            page: message.page,
+          }
+        : undefined;
     case 'failed':
       return FAILURES.includes(message.reason as ViewerFailure)
         ? { type: 'failed', reason: message.reason as ViewerFailure }
@@ -90,30 +144,70 @@ export function parseAppMessage(text: string): AppMessage | undefined {
   switch (message?.type) {
     case 'open':
       return isCount(message.size) ? { type: 'open', size: message.size } : undefined;
-    case 'bytes':
-      return isCount(message.begin) && typeof message.data === 'string'
-        ? { type: 'bytes', begin: message.begin, data: message.data }
+    case 'bytes': {
+      const { pieces } = message;
+      return Array.isArray(pieces) &&
+        pieces.every(
+          (piece: unknown) =>
+            typeof piece === 'object' &&
+            piece !== null &&
+            isCount((piece as { begin: unknown }).begin) &&
+            typeof (piece as { data: unknown }).data === 'string',
+        )
+        ? {
+            type: 'bytes',
+            pieces: (pieces as { begin: number; data: string }[]).map(({ begin, data }) => ({
+              begin,
+              data,
+            })),
+          }
         : undefined;
+    }
     case 'show':
       return isCount(message.page) && message.page > 0
         ? { type: 'show', page: message.page }
+        : undefined;
+    case 'password':
+      return typeof message.password === 'string'
+        ? { type: 'password', password: message.password }
+        : undefined;
+    case 'find':
+      return typeof message.query === 'string' && typeof message.backwards === 'boolean'
+        ? { type: 'find', query: message.query, backwards: message.backwards }
         : undefined;
     default:
       return undefined;
   }
 }
 
+/** A run of the document's bytes: `length` bytes from `begin`. */
+export type Piece = { begin: number; length: number };
+
 /**
- * The bytes to read for a request, within the document and at most MAX_READ long; undefined for
- * a request that no reading of this document could answer.
+ * The messages that answer a read, each a list of pieces of at most MAX_MESSAGE_BYTES in all:
+ * short answers share a message, a long one spans several. Each range is cut at the document's
+ * end, and one that lies past it gets no answer.
  */
-export function rangeToRead(
-  begin: number,
-  end: number,
-  size: number,
-): { begin: number; length: number } | undefined {
-  if (begin >= size || end <= begin) return undefined;
-  return { begin, length: Math.min(end, size, begin + MAX_READ) - begin };
+export function answerMessages(ranges: readonly ByteRange[], size: number): Piece[][] {
+  const messages: Piece[][] = [];
+  let current: Piece[] = [];
+  let room = MAX_MESSAGE_BYTES;
+  for (const { begin, end } of ranges) {
+    const stop = Math.min(end, size);
+    for (let at = begin; at < stop;) {
+      if (room === 0) {
+        messages.push(current);
+        current = [];
+        room = MAX_MESSAGE_BYTES;
+      }
+      const length = Math.min(stop - at, room);
+      current.push({ begin: at, length });
+      room -= length;
+      at += length;
+    }
+  }
+  if (current.length > 0) messages.push(current);
+  return messages;
 }
 
 /** Base64 of the bytes, in pieces small enough for String.fromCharCode's argument list. */

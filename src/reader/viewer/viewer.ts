@@ -5,17 +5,22 @@
 import {
   getDocument,
   GlobalWorkerOptions,
+  PasswordResponses,
   PDFDataRangeTransport,
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
+  TextLayer,
   VerbosityLevel,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { PAGE, PAGE_FAILED } from '@/shared/labels';
 import {
   canvasRatio,
   clampZoom,
   doubleTapZoom,
+  drawOrder,
+  farthestDrawn,
   isDoubleTap,
   MIN_ZOOM,
   pageAt,
@@ -26,19 +31,21 @@ import {
 } from './layout';
 import {
   type AppMessage,
+  type ByteRange,
   decodeBase64,
-  MAX_READ,
   parseAppMessage,
   READ_CHUNK,
   type ViewerFailure,
   type ViewerMessage,
 } from './protocol';
+import { RangeAnswers } from './range_answers';
+import { countMatches, nextMatch, pageOfMatch, searchable } from './text_search';
 
 declare global {
   interface Window {
     ReactNativeWebView?: { postMessage(message: string): void };
-    /** The worker's code, set by worker.js. */
-    readerWorkerSource?: string;
+    /** pdf.js's worker, started by worker.js. */
+    readerWorker?: Worker;
     /** Called by each data script with its bytes. */
     readerData?: (kind: string, name: string, base64: string) => void;
     /** Set once this script runs, so that the error guard of boot.js stands down. */
@@ -97,11 +104,33 @@ class ShippedDataFactory {
 // ---- The document's bytes, from the app ---------------------------------------------------------
 
 class AppTransport extends PDFDataRangeTransport {
+  private readonly answers: RangeAnswers;
+  private asked: ByteRange[] = [];
+
+  constructor(size: number) {
+    super(size, null);
+    this.answers = new RangeAnswers(size);
+  }
+
   override requestDataRange(begin: number, end: number): void {
-    // pdf.js asks in whole chunks; long runs go as several requests of whole chunks.
-    for (let from = begin; from < end; from += MAX_READ) {
-      send({ type: 'read', begin: from, end: Math.min(end, from + MAX_READ) });
-    }
+    // One request, however long: the app answers it in pieces, which come back together here.
+    // pdf.js often asks for many at once (every page of a page tree): they go as one message.
+    const range = this.answers.request(begin, end);
+    if (!range) return;
+    this.asked.push(range);
+    if (this.asked.length === 1) setTimeout(() => this.flush(), 0);
+  }
+
+  private flush(): void {
+    const ranges = this.asked;
+    this.asked = [];
+    if (ranges.length > 0) send({ type: 'read', ranges });
+  }
+
+  /** A piece of an answer; pdf.js gets the whole answer once, when its last piece is in. */
+  receive(begin: number, piece: Uint8Array): void {
+    const whole = this.answers.receive(begin, piece);
+    if (whole) this.onDataRange(whole.begin, whole.bytes);
   }
 }
 
@@ -110,6 +139,8 @@ class AppTransport extends PDFDataRangeTransport {
 const GAP = 8;
 /** 32 MB a canvas at most: a few are alive at once, on phones with little memory. */
 const MAX_CANVAS_PIXELS = 8 * 1024 * 1024;
+/** The drawn pages kept at most, whatever the zoom: each holds a canvas and its page's images. */
+const MAX_DRAWN = 6;
 
 type Slot = {
   element: HTMLDivElement;
@@ -119,6 +150,9 @@ type Slot = {
   page?: PDFPageProxy;
   canvas?: HTMLCanvasElement;
   links?: HTMLDivElement;
+  text?: { layer: HTMLDivElement; task: TextLayer };
+  /** The page could not be drawn: its box says so, and it is not tried again. */
+  broken: boolean;
   /** The width at which the canvas was drawn, 0 when it holds nothing. */
   drawnWidth: number;
   task?: RenderTask;
@@ -169,9 +203,8 @@ function report(): void {
   send({ type: 'page', page });
 }
 
-function release(slot: Slot): void {
-  slot.task?.cancel();
-  slot.task = undefined;
+/** Takes the drawing off the page: its canvas, text and links. */
+function clear(slot: Slot): void {
   if (slot.canvas) {
     // A canvas of no size gives its memory back at once.
     slot.canvas.width = 0;
@@ -179,9 +212,30 @@ function release(slot: Slot): void {
     slot.canvas.remove();
     slot.canvas = undefined;
   }
+  slot.text?.task.cancel();
+  slot.text?.layer.remove();
+  slot.text = undefined;
   slot.links?.remove();
   slot.links = undefined;
   slot.drawnWidth = 0;
+}
+
+/**
+ * Lets go of a page far from the view: its drawing, and the page's own decoded images and fonts
+ * once a drawing under way has stopped (pdf.js keeps them while one runs).
+ */
+function release(slot: Slot): void {
+  const running = slot.task;
+  running?.cancel();
+  slot.task = undefined;
+  clear(slot);
+  const page = slot.page;
+  if (!page) return;
+  void (running?.promise ?? Promise.resolve())
+    .catch(() => {})
+    .then(() => {
+      if (!slot.canvas && !slot.task) page.cleanup();
+    });
 }
 
 /** A page of another size than the first: its box is corrected, keeping the view still. */
@@ -198,17 +252,53 @@ function learnSize(index: number, page: PDFPageProxy): void {
   if (above) scroller.scrollTop += slot.element.offsetHeight - before;
 }
 
-async function draw(index: number): Promise<void> {
-  const slot = slots[index]!;
-  if (!pdf || slot.busy || (slot.drawnWidth === pageWidth() && slot.canvas)) return;
-  slot.busy = true;
+const needsDrawing = (slot: Slot) =>
+  !slot.broken && !slot.busy && !(slot.canvas && slot.drawnWidth === pageWidth());
+
+/** The pages to draw, nearest the page being read first; one is drawn at a time. */
+let queue: number[] = [];
+let drawing = false;
+
+async function drawQueued(): Promise<void> {
+  if (drawing || !pdf) return;
+  drawing = true;
+  let zoomed = false;
   try {
-    await drawAtCurrentWidth(slot, index, pdf);
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      const slot = slots[next - 1]!;
+      if (!needsDrawing(slot)) continue;
+      slot.busy = true;
+      try {
+        await drawAtCurrentWidth(slot, next - 1, pdf);
+      } catch {
+        showBroken(slot);
+      } finally {
+        slot.busy = false;
+      }
+      // A zoom during the drawing wants the page again at its new width.
+      if (slot.canvas && slot.drawnWidth !== pageWidth()) zoomed = true;
+      keepFew(reported || next);
+    }
   } finally {
-    slot.busy = false;
+    drawing = false;
   }
-  // A zoom during the drawing wants the page again at its new width.
-  if (slot.canvas && slot.drawnWidth !== pageWidth()) update();
+  if (zoomed) update();
+}
+
+/** A page that cannot be drawn says so in its box; the others are drawn as ever. */
+function showBroken(slot: Slot): void {
+  clear(slot);
+  slot.broken = true;
+  const note = document.createElement('div');
+  note.className = 'failure';
+  note.textContent = PAGE_FAILED;
+  slot.element.append(note);
+}
+
+/** At most MAX_DRAWN pages keep their drawing: those farthest from `page` go first. */
+function keepFew(page: number): void {
+  const drawn = slots.flatMap((slot, index) => (slot.canvas ? [index + 1] : []));
+  for (const far of farthestDrawn(drawn, page, MAX_DRAWN)) release(slots[far - 1]!);
 }
 
 async function drawAtCurrentWidth(
@@ -227,6 +317,7 @@ async function drawAtCurrentWidth(
   const canvas = document.createElement('canvas');
   canvas.width = Math.floor(viewport.width * ratio);
   canvas.height = Math.floor(viewport.height * ratio);
+  canvas.setAttribute('aria-hidden', 'true');
   const task = page.render({
     canvas,
     viewport,
@@ -235,18 +326,45 @@ async function drawAtCurrentWidth(
   slot.task = task;
   try {
     await task.promise;
-  } catch {
-    // Cancelled by a zoom or a scroll away, or a page that cannot be drawn: its box stays empty.
+  } catch (error) {
     if (slot.task === task) slot.task = undefined;
     canvas.width = 0;
-    return;
+    // Cancelled by a zoom or a scroll away: drawn again when it is wanted. Any other failure is
+    // the page's own.
+    if (error instanceof Error && error.name === 'RenderingCancelledException') return;
+    throw error;
   }
   slot.task = undefined;
-  release(slot);
+  clear(slot);
   slot.canvas = canvas;
   slot.drawnWidth = cssWidth;
   slot.element.append(canvas);
-  void addLinks(slot, viewport);
+  // The text and links come after the drawing, out of the way of the next page's.
+  addText(slot, viewport);
+  addLinks(slot, viewport).catch(() => {});
+}
+
+/**
+ * pdf.js's text layer over the drawing: the page's text, invisible, where it is drawn, so that
+ * TalkBack reads it (each run in its own direction) and a finger can select it.
+ */
+function addText(slot: Slot, viewport: ReturnType<PDFPageProxy['getViewport']>): void {
+  const layer = document.createElement('div');
+  layer.className = 'textLayer';
+  layer.style.setProperty('--total-scale-factor', String(viewport.scale));
+  layer.style.setProperty('--scale-round-x', '1px');
+  layer.style.setProperty('--scale-round-y', '1px');
+  const task = new TextLayer({
+    textContentSource: slot.page!.streamTextContent(),
+    container: layer,
+    viewport,
+  });
+  slot.text = { layer, task };
+  if (slot.links) slot.links.before(layer);
+  else slot.element.append(layer);
+  task.render().catch(() => {
+    // A page whose text cannot be read keeps its drawing; only the text is missing.
+  });
 }
 
 type LinkAnnotation = {
@@ -274,6 +392,7 @@ async function addLinks(
     const link = document.createElement('div');
     link.className = 'link';
     link.setAttribute('role', 'link');
+    link.tabIndex = 0;
     if (url) link.setAttribute('aria-label', url);
     Object.assign(link.style, {
       left: `${Math.min(x1!, x2!)}px`,
@@ -284,7 +403,7 @@ async function addLinks(
     link.addEventListener('click', (event) => {
       event.preventDefault();
       if (url) send({ type: 'link', url });
-      else void goToDestination(dest!);
+      else goToDestination(dest!).catch(() => {});
     });
     layer.append(link);
   }
@@ -318,10 +437,11 @@ function update(): void {
   );
   slots.forEach((slot, index) => {
     const page = index + 1;
-    if (page >= first && page <= last) void draw(index);
-    else if (slot.canvas || slot.task) release(slot);
+    if ((page < first || page > last) && (slot.canvas || slot.task)) release(slot);
   });
   report();
+  queue = drawOrder(first, last, reported).filter((page) => needsDrawing(slots[page - 1]!));
+  void drawQueued();
 }
 
 function showPage(page: number): void {
@@ -432,23 +552,25 @@ function failureOf(error: unknown): ViewerFailure {
 }
 
 let transport: AppTransport | undefined;
+/** pdf.js's answer to the password the user types, while it waits for one. */
+let answerPassword: ((password: string) => void) | undefined;
 
-function startWorker(): void {
-  const source = window.readerWorkerSource;
-  if (!source) throw new Error('no worker');
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  const worker = new Worker(url);
+/** pdf.js's worker, started as the page loads (by worker.js) so that it is ready when needed. */
+function startWorker(): boolean {
+  const worker = window.readerWorker;
+  if (!worker) return false;
   // A worker that cannot run (its script too new for this engine) would leave the document
   // waiting for ever: the app hears of it instead.
   worker.addEventListener('error', () => {
     if (!pdf) send({ type: 'failed', reason: 'viewer' });
   });
   GlobalWorkerOptions.workerPort = worker;
-  delete window.readerWorkerSource;
+  delete window.readerWorker;
+  return true;
 }
 
 async function open(size: number): Promise<void> {
-  transport = new AppTransport(size, null);
+  transport = new AppTransport(size);
   const task = getDocument({
     range: transport,
     rangeChunkSize: READ_CHUNK,
@@ -467,46 +589,110 @@ async function open(size: number): Promise<void> {
     // Warnings about a document's flaws are pdf.js's to recover from, not the app's console's.
     verbosity: VerbosityLevel.ERRORS,
   } as Parameters<typeof getDocument>[0]);
-  // Without an onPassword handler a document that asks for a password fails to open, with a
-  // PasswordException: the app offers another app instead.
+  // A protected document waits here until the user has typed its password; a wrong one asks again.
+  task.onPassword = (update: (password: string) => void, reason: number) => {
+    answerPassword = update;
+    send({ type: 'password', wrong: reason === PasswordResponses.INCORRECT_PASSWORD });
+  };
+  let first: PDFPageProxy;
   try {
     pdf = await task.promise;
+    // A document whose first page cannot be read (missing, not a page, a page tree that loops)
+    // is one that cannot be shown.
+    first = await pdf.getPage(1);
   } catch (error) {
     send({ type: 'failed', reason: failureOf(error) });
     return;
   }
-  const first = await pdf.getPage(1);
+  answerPassword = undefined;
   const { width, height } = first.getViewport({ scale: 1 });
   slots = Array.from({ length: pdf.numPages }, (_, index) => {
     const element = document.createElement('div');
     element.className = 'page';
-    element.setAttribute('role', 'img');
-    element.setAttribute('aria-label', `صفحة ${index + 1}`);
+    element.setAttribute('role', 'region');
+    element.setAttribute('aria-label', `${PAGE} ${index + 1}`);
     sheet.append(element);
-    return { element, aspect: width / height, known: index === 0, drawnWidth: 0, busy: false };
+    return {
+      element,
+      aspect: width / height,
+      known: index === 0,
+      drawnWidth: 0,
+      busy: false,
+      broken: false,
+    };
   });
   slots[0]!.page = first;
   layOut();
   send({ type: 'opened', pages: pdf.numPages });
 }
 
+// ---- Search -------------------------------------------------------------------------------------
+
+/** Each page's searchable text, read once, as the first search needs it. */
+let pageTexts: Promise<string[]> | undefined;
+let search: { query: string; counts: number[]; match: number | undefined } | undefined;
+
+async function readPageTexts(open: PDFDocumentProxy): Promise<string[]> {
+  const texts: string[] = [];
+  for (let number = 1; number <= open.numPages; number += 1) {
+    try {
+      const page = await open.getPage(number);
+      const content = await page.getTextContent();
+      const parts = content.items.map((item) =>
+        'str' in item ? item.str + (item.hasEOL ? ' ' : '') : '',
+      );
+      texts.push(searchable(parts.join('')));
+    } catch {
+      // A page whose text cannot be read holds no match.
+      texts.push('');
+    }
+  }
+  return texts;
+}
+
+async function find(query: string, backwards: boolean): Promise<void> {
+  if (!pdf) return;
+  const wanted = searchable(query);
+  if (search?.query !== query) {
+    pageTexts ??= readPageTexts(pdf);
+    const texts = await pageTexts;
+    search = { query, counts: texts.map((text) => countMatches(text, wanted)), match: undefined };
+  }
+  const current = search;
+  current.match = nextMatch(current.counts, current.match, backwards, reported || 1);
+  const total = current.counts.reduce((sum, count) => sum + count, 0);
+  if (current.match === undefined) {
+    send({ type: 'found', query, index: 0, total: 0, page: 0 });
+    return;
+  }
+  const page = pageOfMatch(current.counts, current.match);
+  send({ type: 'found', query, index: current.match + 1, total, page });
+  showPage(page);
+}
+
+// ---- The app's messages -------------------------------------------------------------------------
+
+const workerStarted = startWorker();
+
 function receive(message: AppMessage): void {
   switch (message.type) {
     case 'open':
       if (transport) return;
-      try {
-        startWorker();
-      } catch {
-        send({ type: 'failed', reason: 'viewer' });
-        return;
-      }
-      void open(message.size);
+      if (!workerStarted) send({ type: 'failed', reason: 'viewer' });
+      else void open(message.size);
       return;
     case 'bytes':
-      transport?.onDataRange(message.begin, decodeBase64(message.data));
+      for (const piece of message.pieces) transport?.receive(piece.begin, decodeBase64(piece.data));
+      return;
+    case 'password':
+      answerPassword?.(message.password);
+      answerPassword = undefined;
       return;
     case 'show':
       if (slots.length > 0) showPage(message.page);
+      return;
+    case 'find':
+      find(message.query, message.backwards).catch(() => {});
   }
 }
 

@@ -12,6 +12,8 @@ import {
   QUICK_ACTION_REFRESH,
   QUICK_ACTIONS,
   SIDE_MENU_HEADING,
+  SYSTEM_DOWNLOAD_NO_PERMISSION,
+  SYSTEM_DOWNLOAD_STARTED,
 } from '@/shared/labels';
 import { START_ADDRESS } from '@/shared/site_settings';
 import {
@@ -43,6 +45,11 @@ describe('browser screen', () => {
   it('opens the start page behind the overlay and offers the quick actions only at 100', async () => {
     const { web } = await showBrowser();
     expect(web.url).toBe(START_ADDRESS);
+    // An attachment that the web view downloads itself is announced in Arabic.
+    expect(web.props.systemDownloadTexts).toStrictEqual({
+      downloading: SYSTEM_DOWNLOAD_STARTED,
+      lackPermission: SYSTEM_DOWNLOAD_NO_PERMISSION,
+    });
     const ring = () =>
       screen.getByRole('progressbar', { name: PAGE_LOADING }).props.accessibilityValue;
 

@@ -30,7 +30,7 @@ export function Vorelo() {
   const { BrowserView } = usePlatform();
   // Creation order: the preferences store starts loading, then the notice and push registrations.
   const announcements = useAnnouncementsSwitch();
-  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated } =
+  const { webViewHandle, loadProgress, onProgress, policy, onLoadStarted, onCreated, downloads } =
     useBrowserWebView();
   useScreenEventClaim(webViewHandle);
   const { frame, drawerProps } = useDrawerFrame();
@@ -79,6 +79,7 @@ export function Vorelo() {
             onCreated={onCreated}
             onLoadStarted={onLoadStarted}
             onTitle={onTitle}
+            {...downloads}
           />
           {loadProgress !== 100 && (
             <View style={styles.overlay} testID="loading-overlay">

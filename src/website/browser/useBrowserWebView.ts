@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { usePlatform } from '@/platform/context';
-import type { WebViewController } from '@/platform/types';
+import type { WebDownloadRequest, WebViewController } from '@/platform/types';
+import { SYSTEM_DOWNLOAD_NO_PERMISSION, SYSTEM_DOWNLOAD_STARTED } from '@/shared/labels';
 import { SiteSettings, START_ADDRESS } from '@/shared/site_settings';
+import { downloadWebViewAnswer } from '../downloading/download_jobs';
 import { createNavigationPolicy, decideNavigation } from '../links/navigation_policy';
 import { catchSlippedNavigations } from './slipped_navigations';
 import { createWebViewHandle } from './web_view_handle';
+
+const SYSTEM_DOWNLOAD_TEXTS = {
+  downloading: SYSTEM_DOWNLOAD_STARTED,
+  lackPermission: SYSTEM_DOWNLOAD_NO_PERMISSION,
+};
 
 /**
  * The browser screen's web view: its one-shot handle (retired with the screen, so that nothing
@@ -29,6 +36,12 @@ export function useBrowserWebView() {
 
   useEffect(() => () => webViewHandle.retire(), [webViewHandle]);
 
+  // What the web view would download itself goes into the library like a tapped document.
+  const onDownloadRequest = useCallback(
+    (request: WebDownloadRequest) => void downloadWebViewAnswer(platform, request),
+    [platform],
+  );
+
   const onCreated = useCallback(
     (controller: WebViewController) => webViewHandle.complete(controller),
     [webViewHandle],
@@ -41,5 +54,6 @@ export function useBrowserWebView() {
     policy: navigation.onNavigationRequest,
     onLoadStarted: navigation.onLoadStarted,
     onCreated,
+    downloads: { onDownloadRequest, systemDownloadTexts: SYSTEM_DOWNLOAD_TEXTS },
   };
 }

@@ -16,7 +16,7 @@ import { _launchUrl } from './launch_url';
 const MICROS = 1_766_300_000_123_456;
 const STAMP = '1766300000123';
 
-// Downloads against a real server on loopback, into a real cache folder.
+// Downloads against a real server on loopback, into a real library folder.
 
 const DOCUMENT = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7919 + 13) % 256));
 
@@ -106,14 +106,14 @@ const redirecting = (status: number, to: string) =>
   `${base}/redirect/${status}/thesis.pdf?to=${encodeURIComponent(to)}`;
 
 let parent: string;
-let cache: string;
+let library: string;
 let fake: FakePlatform;
 
 beforeEach(() => {
   parent = fs.mkdtempSync(path.join(os.tmpdir(), 'vorelo-download-'));
-  cache = path.join(parent, 'cache');
-  fs.mkdirSync(cache);
-  fake = createFakePlatform({ cacheRoot: cache });
+  library = path.join(parent, 'library');
+  fs.mkdirSync(library);
+  fake = createFakePlatform({ cacheRoot: path.join(parent, 'cache'), libraryRoot: library });
 });
 
 afterEach(() => {
@@ -144,8 +144,8 @@ describe('_launchUrl downloading a document', () => {
     await download(`${base}/files/my%20thesis.pdf`);
 
     const fileName = `${STAMP}_my thesis.pdf`;
-    const fullPath = `${cache}/${fileName}`;
-    expect(filesUnder(cache)).toStrictEqual([fileName]);
+    const fullPath = `${library}/${fileName}`;
+    expect(filesUnder(library)).toStrictEqual([fileName]);
     expect(fs.readFileSync(fullPath).equals(DOCUMENT)).toBe(true);
     expect(fake.http.requests).toStrictEqual([`${base}/files/my%20thesis.pdf`]);
 
@@ -170,14 +170,14 @@ describe('_launchUrl downloading a document', () => {
   });
 
   it('clears staging files a day old, and leaves those of downloads still running', async () => {
-    const staging = path.join(cache, '.downloading');
+    const staging = path.join(library, '.downloading');
     fs.mkdirSync(staging);
     const dayOld = Number(STAMP) - 24 * 60 * 60 * 1000 - 1;
     fs.writeFileSync(path.join(staging, `${dayOld}-left`), 'half a document');
     fs.writeFileSync(path.join(staging, `${Number(STAMP) - 1000}-running`), 'in flight');
     await download(`${base}/files/a.pdf`);
     await eventually(() =>
-      expect(filesUnder(cache)).toStrictEqual([
+      expect(filesUnder(library)).toStrictEqual([
         `.downloading/${Number(STAMP) - 1000}-running`,
         `${STAMP}_a.pdf`,
       ]),
@@ -185,7 +185,7 @@ describe('_launchUrl downloading a document', () => {
   });
 
   it('sweeps staging files by age: 23 and 24 hours stay, 25 hours goes, foreign files stay', async () => {
-    const staging = path.join(cache, '.downloading');
+    const staging = path.join(library, '.downloading');
     fs.mkdirSync(staging);
     const hoursAgo = (hours: number) => Number(STAMP) - hours * 60 * 60 * 1000;
     fs.writeFileSync(path.join(staging, `${hoursAgo(23)}-recent`), 'in flight');
@@ -204,7 +204,7 @@ describe('_launchUrl downloading a document', () => {
       );
     await download(`${base}/files/a.pdf`);
     await eventually(() =>
-      expect(filesUnder(cache)).toStrictEqual([
+      expect(filesUnder(library)).toStrictEqual([
         '.downloading/.nomedia',
         `.downloading/${hoursAgo(24)}-edge`,
         `.downloading/${hoursAgo(23)}-recent`,
@@ -238,14 +238,14 @@ describe('_launchUrl downloading a document', () => {
   ])("stores %s byte for byte under the link's own name", async (_case, address, name) => {
     await download(address());
     const fileName = `${STAMP}_${name}`;
-    expect(filesUnder(cache)).toStrictEqual([fileName]);
-    expect(fs.readFileSync(`${cache}/${fileName}`).equals(DOCUMENT)).toBe(true);
+    expect(filesUnder(library)).toStrictEqual([fileName]);
+    expect(fs.readFileSync(`${library}/${fileName}`).equals(DOCUMENT)).toBe(true);
     expect(onPhone().map((notice) => notice.body)).toStrictEqual([
       `File ${fileName} has been downloaded.`,
     ]);
     expect(fake.logs).toStrictEqual([
       'started downloading ...',
-      `File downloaded and saved as: ${name} at ${cache}/${fileName}`,
+      `File downloaded and saved as: ${name} at ${library}/${fileName}`,
     ]);
   });
 
@@ -253,14 +253,14 @@ describe('_launchUrl downloading a document', () => {
     ['a 404', '/held/404/thesis.pdf'],
     ['a 206', '/held/206/thesis.pdf'],
     ['a name that leads out of the folder', '/held/200/..%2F..%2Fescape.pdf'],
-    ['a 200 with no cache directory', '/held/200/thesis.pdf', true],
+    ['a 200 with no library directory', '/held/200/thesis.pdf', true],
   ])(
     'lets go of the body of %s instead of reading it to its end',
     async (_case, route, noCache = false) => {
       if (noCache) {
         jest
-          .spyOn(fake.files, 'cacheDirectory')
-          .mockRejectedValue(new Error('Unable to get application cache directory'));
+          .spyOn(fake.files, 'libraryDirectory')
+          .mockRejectedValue(new Error('Unable to get application files directory'));
       }
       await download(`${base}${route}`);
       const closed = held.get(route);
@@ -278,13 +278,13 @@ describe('_launchUrl downloading a document', () => {
 
   it('names a document by the stamp alone when its path ends in "/"', async () => {
     await download(`${base}/files/`);
-    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_`]);
+    expect(filesUnder(library)).toStrictEqual([`${STAMP}_`]);
     expect(completions()[0]?.body).toBe(`File ${STAMP}_ has been downloaded.`);
   });
 
   it('names a document by the microsecond reading when its path has no segment', async () => {
     await download(`${base}/?file=thesis.docx`);
-    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_${MICROS}.pdf`]);
+    expect(filesUnder(library)).toStrictEqual([`${STAMP}_${MICROS}.pdf`]);
   });
 
   it('gives two downloads two notices side by side', async () => {
@@ -293,11 +293,11 @@ describe('_launchUrl downloading a document', () => {
       _launchUrl(fake.platform, `${base}/b.docx`, { download: true }),
     ]);
     await nextEventLoopTurn();
-    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_a.pdf`, `${STAMP}_b.docx`]);
+    expect(filesUnder(library)).toStrictEqual([`${STAMP}_a.pdf`, `${STAMP}_b.docx`]);
     const shown = onPhone();
     expect(shown.map((notice) => notice.payload).sort()).toStrictEqual([
-      `${cache}/${STAMP}_a.pdf`,
-      `${cache}/${STAMP}_b.docx`,
+      `${library}/${STAMP}_a.pdf`,
+      `${library}/${STAMP}_b.docx`,
     ]);
     expect(shown[0]!.id).not.toBe(shown[1]!.id);
   });
@@ -313,19 +313,19 @@ describe('_launchUrl downloading a document', () => {
     await download(`${base}/thesis.docx`);
     const notice = completions()[0]!;
     fake.notifications.tap(notice);
-    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.docx`]);
+    expect(fake.fileOpener.opened).toStrictEqual([`${library}/${STAMP}_thesis.docx`]);
 
     fake.notifications.tap({ payload: '{"page":"vorelo.example/news/"}' });
-    expect(fake.fileOpener.opened).toStrictEqual([`${cache}/${STAMP}_thesis.docx`]);
+    expect(fake.fileOpener.opened).toStrictEqual([`${library}/${STAMP}_thesis.docx`]);
     expect(screenEvents).toStrictEqual([
       { kind: 'tap', payload: '{"page":"vorelo.example/news/"}' },
     ]);
   });
 
   it('replaces a file already stored under the same name', async () => {
-    fs.writeFileSync(`${cache}/${STAMP}_thesis.pdf`, 'older');
+    fs.writeFileSync(`${library}/${STAMP}_thesis.pdf`, 'older');
     await download(`${base}/thesis.pdf`);
-    expect(fs.readFileSync(`${cache}/${STAMP}_thesis.pdf`).equals(DOCUMENT)).toBe(true);
+    expect(fs.readFileSync(`${library}/${STAMP}_thesis.pdf`).equals(DOCUMENT)).toBe(true);
   });
 
   const closedPort = async () => {
@@ -378,10 +378,10 @@ describe('_launchUrl downloading a document', () => {
   it('keeps the stored file and the final line when the notice cannot be posted', async () => {
     jest.spyOn(fake.notifications, 'show').mockRejectedValue(new Error('notices are off'));
     await download(`${base}/thesis.pdf`);
-    expect(filesUnder(cache)).toStrictEqual([`${STAMP}_thesis.pdf`]);
+    expect(filesUnder(library)).toStrictEqual([`${STAMP}_thesis.pdf`]);
     expect(fake.logs).toStrictEqual([
       'started downloading ...',
-      `File downloaded and saved as: thesis.pdf at ${cache}/${STAMP}_thesis.pdf`,
+      `File downloaded and saved as: thesis.pdf at ${library}/${STAMP}_thesis.pdf`,
     ]);
   });
 });
@@ -390,6 +390,7 @@ describe('storeDocument stopped', () => {
   const store = (signal: AbortSignal, onBytes = () => {}) =>
     storeDocument(fake.platform, `${base}/thesis.pdf`, {
       documentName: 'thesis.pdf',
+      noticeId: 1,
       signal,
       onBytes,
     });

@@ -1,8 +1,9 @@
 import type { DownloadNoticePayload } from '@/notifications/download_payload';
 import { freshNoticeId } from '@/notifications/notices';
 import { partOf, scopePart } from '@/platform/app_scope';
-import type { Platform } from '@/platform/types';
-import { type StoredDocument, storeDocument } from './document_file';
+import type { Platform, WebDownloadRequest } from '@/platform/types';
+import { attachmentName } from './attachment_name';
+import { type CutDownload, type StoredDocument, storeDocument } from './document_file';
 import { documentNameFromAddress, unstorableDocumentName } from './document_name';
 import { announceDownload } from './download_message';
 import { _showDownloadCompleteNotification } from './download_notice';
@@ -14,23 +15,73 @@ import { CANCEL_ACTION, DownloadProgressNotice } from './progress_notice';
 /** No byte for this long (nor an answer at all) fails a download. */
 export const STALL_LIMIT_MS = 30_000;
 
+/**
+ * A link that the web view let through before the policy answered reaches both the policy and
+ * the web view's own download of the answer, the second as late as a slow server answers: within
+ * this long of the one, the other is the same download.
+ */
+export const SLIPPED_WINDOW_MICROS = 60_000_000;
+
+/**
+ * Who asked for a download: the policy (a tapped link), the web view's own download of an answer,
+ * or the app itself (a notice's retry, a cut download taken up), which is never a slip.
+ */
+type Source = 'policy' | 'webView' | 'app';
+
 type Download = {
-  noticeId: number;
+  notice: DownloadProgressNotice;
   name: string;
   done: Promise<void>;
   cancel(): void;
 };
 
 const RUNNING = scopePart(() => new Map<string, Download>());
+/** When each address's latest download started, and who asked for it. */
+const STARTED = scopePart(() => new Map<string, { source: Source; micros: number }>());
+
+/** Whether the other one of the two ways a slipped link arrives has started it just now. */
+function slippedTwice(platform: Platform, address: string, source: Source): boolean {
+  const now = platform.clock.nowMicros();
+  const starts = partOf(platform, STARTED);
+  const latest = starts.get(address);
+  for (const [each, { micros }] of starts) {
+    if (now - micros >= SLIPPED_WINDOW_MICROS) starts.delete(each);
+  }
+  if (source === 'app') return false;
+  const twice =
+    latest !== undefined &&
+    latest.source !== 'app' &&
+    latest.source !== source &&
+    now - latest.micros < SLIPPED_WINDOW_MICROS;
+  if (!twice) starts.set(address, { source, micros: now });
+  return twice;
+}
+
+/** Whether a download of the address runs now. */
+export function isDownloading(platform: Platform, address: string): boolean {
+  return partOf(platform, RUNNING).has(address);
+}
 
 /**
  * Downloads the document at the address, or joins its download under way; ends when that
- * download ends, and never fails. `noticeId` reuses the notice of an earlier try.
+ * download ends, and never fails. `noticeId` reuses the notice of an earlier try; `cut` takes
+ * up a download that the process ending cut off.
  */
 export function downloadDocument(
   platform: Platform,
   address: string,
-  { noticeId = freshNoticeId() }: { noticeId?: number } = {},
+  {
+    noticeId = freshNoticeId(),
+    cut,
+    named,
+    source = 'app',
+  }: {
+    noticeId?: number;
+    cut?: CutDownload;
+    /** The name to store it under, when not the address's own. */
+    named?: string | undefined;
+    source?: Source;
+  } = {},
 ): Promise<void> {
   const downloads = partOf(platform, RUNNING);
   const underWay = downloads.get(address);
@@ -38,14 +89,18 @@ export function downloadDocument(
     announceDownload(platform, underWay.name);
     return underWay.done;
   }
+  if (slippedTwice(platform, address, source)) return Promise.resolve();
 
   platform.log('started downloading ...');
-  const documentName = documentNameFromAddress(address, platform.clock.nowMicros());
+  const documentName =
+    cut?.documentName ??
+    (source === 'webView' ? named : documentNameFromAddress(address, platform.clock.nowMicros()));
   const name = documentName ?? unstorableDocumentName(address);
   const abort = new AbortController();
   let cancelled = false;
+  const notice = new DownloadProgressNotice(platform, noticeId, name, address);
   const download: Download = {
-    noticeId,
+    notice,
     name,
     done: Promise.resolve(),
     cancel: () => {
@@ -56,7 +111,6 @@ export function downloadDocument(
   downloads.set(address, download);
   announceDownload(platform, name);
 
-  const notice = new DownloadProgressNotice(platform, noticeId, name, address);
   notice.begin();
   let stalled: ReturnType<typeof setTimeout> | undefined;
   const watch = () => {
@@ -70,7 +124,9 @@ export function downloadDocument(
     try {
       stored = await storeDocument(platform, address, {
         documentName,
+        noticeId,
         signal: abort.signal,
+        ...(cut ? { cut } : {}),
         onBytes: (received, contentLength) => {
           watch();
           notice.update(received, contentLength);
@@ -84,7 +140,7 @@ export function downloadDocument(
     }
     if (stored === undefined) {
       if (cancelled) void notice.remove();
-      else notice.fail();
+      else void notice.fail();
       return;
     }
     const { fileName, fullPath } = stored;
@@ -96,6 +152,18 @@ export function downloadDocument(
     platform.log('File downloaded and saved as: ' + stored.name + ' at ' + fullPath);
   })();
   return download.done;
+}
+
+/**
+ * Downloads what the web view would have downloaded itself (an attachment, a PDF by its type),
+ * under the name its answer gives; never fails.
+ */
+export function downloadWebViewAnswer(
+  platform: Platform,
+  request: WebDownloadRequest,
+): Promise<void> {
+  const named = attachmentName(request, platform.clock.nowMicros());
+  return downloadDocument(platform, request.url, { named, source: 'webView' });
 }
 
 /**
@@ -114,6 +182,6 @@ export function answerDownloadNotice(
   }
   if (action !== CANCEL_ACTION) return;
   const download = partOf(platform, RUNNING).get(address);
-  if (download?.noticeId === noticeId) download.cancel();
+  if (download?.notice.noticeId === noticeId) download.cancel();
   else platform.notifications.cancel(noticeId).catch(() => {});
 }

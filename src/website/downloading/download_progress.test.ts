@@ -65,14 +65,14 @@ afterAll(async () => {
 });
 
 let parent: string;
-let cache: string;
+let library: string;
 let fake: FakePlatform;
 
 beforeEach(async () => {
   parent = fs.mkdtempSync(path.join(os.tmpdir(), 'vorelo-progress-'));
-  cache = path.join(parent, 'cache');
-  fs.mkdirSync(cache);
-  fake = createFakePlatform({ cacheRoot: cache });
+  library = path.join(parent, 'library');
+  fs.mkdirSync(library);
+  fake = createFakePlatform({ cacheRoot: path.join(parent, 'cache'), libraryRoot: library });
   // As start-up does.
   routeAppNoticeTaps(fake.platform);
   await installNoticeTaps(fake.platform);
@@ -113,10 +113,11 @@ function filesUnder(folder: string): string[] {
 
 /** Bytes written so far into the staging folder, where a download under way writes. */
 function bytesStaged(): number {
-  const staging = path.join(cache, '.downloading');
+  const staging = path.join(library, '.downloading');
   if (!fs.existsSync(staging)) return 0;
   return fs
     .readdirSync(staging)
+    .filter((name) => !name.endsWith('.json'))
     .reduce((sum, name) => sum + fs.statSync(path.join(staging, name)).size, 0);
 }
 
@@ -150,6 +151,7 @@ describe('the progress notice', () => {
     const [first] = onPhone();
     expect(first).toStrictEqual<Notice>({
       id: expect.any(Number),
+      asService: true,
       title: 'my thesis.pdf',
       details: progressNoticeDetails(),
       payload: downloadPayload({ noticeId: first!.id, address: base + route }),
@@ -176,12 +178,20 @@ describe('the progress notice', () => {
     expect(currents.at(-1)).toBeLessThanOrEqual(95);
     expect(new Set(progressShown().map((notice) => notice.id))).toStrictEqual(new Set([first!.id]));
 
+    // Every update was the service's notice, the one it started with.
+    expect(progressShown().every((notice) => notice.asService)).toBe(true);
+    expect(fake.notifications.serviceNoticeId).toBe(first!.id);
+    expect(fake.notifications.serviceStarts).toBe(1);
+
     response.end(DOCUMENT.subarray((CHUNKS - 1) * CHUNK));
     await done;
     await until(() =>
       expect(onPhone().map((notice) => notice.title)).toStrictEqual(['Download Complete']),
     );
-    expect(fs.readFileSync(path.join(cache, filesUnder(cache)[0]!)).equals(DOCUMENT)).toBe(true);
+    expect(fake.notifications.serviceNoticeId).toBeUndefined();
+    expect(fs.readFileSync(path.join(library, filesUnder(library)[0]!)).equals(DOCUMENT)).toBe(
+      true,
+    );
   });
 
   it('is not updated at all while the clock stands, however many chunks come', async () => {
@@ -211,18 +221,21 @@ describe('the progress notice', () => {
 });
 
 describe('a download that fails', () => {
-  it('turns its progress notice into a failure notice, whose tap downloads it again', async () => {
+  it('ends its service and shows a failure notice of its own, whose tap downloads it again', async () => {
     const address = `${base}/flaky/thesis.pdf`;
     await start(address);
     await until(() => expect(onPhone()[0]?.title).toBe('تعذر تحميل thesis.pdf'));
     const [failure] = onPhone();
     const [progress] = progressShown();
+    // Under an id of its own: Android removes the service's notice whenever it stops the service.
+    expect(failure!.id).not.toBe(progress!.id);
     expect(failure).toStrictEqual<Notice>({
-      id: progress!.id,
+      id: failure!.id,
       title: 'تعذر تحميل thesis.pdf',
       details: noticeDetails({ withDescription: true }),
-      payload: downloadPayload({ noticeId: progress!.id, address }),
+      payload: downloadPayload({ noticeId: failure!.id, address }),
     });
+    expect(fake.notifications.serviceNoticeId).toBeUndefined();
     expect(filesUnder(parent)).toStrictEqual([]);
 
     fake.notifications.tap(failure!);
@@ -230,11 +243,9 @@ describe('a download that fails', () => {
       expect(onPhone().map((notice) => notice.title)).toStrictEqual(['Download Complete']),
     );
     expect(requests.get('/flaky/thesis.pdf')).toBe(2);
-    // The second try showed its progress under the same notice.
-    expect(new Set(progressShown().map((notice) => notice.id))).toStrictEqual(
-      new Set([progress!.id]),
-    );
-    expect(filesUnder(cache)).toHaveLength(1);
+    // The second try showed its progress under the failure notice's id.
+    expect(progressShown().at(-1)!.id).toBe(failure!.id);
+    expect(filesUnder(library)).toHaveLength(1);
     expect(fake.logs.filter((line) => line === 'started downloading ...')).toHaveLength(2);
   });
 
@@ -323,7 +334,8 @@ describe('cancelling a download', () => {
     const done = start(base + route);
     await sendChunks(route, 1);
     // A notice of an earlier run, for the same address, is pressed.
-    const left = { ...onPhone()[0]!, id: 78 };
+    const { asService: _, ...running } = onPhone()[0]!;
+    const left = { ...running, id: 78 };
     left.payload = downloadPayload({ noticeId: 78, address: base + route });
     await fake.notifications.show(left);
     fake.notifications.press(78, CANCEL_ACTION);
@@ -357,7 +369,7 @@ describe('a second request for an address being downloaded', () => {
     expect(requests.get(route)).toBe(1);
     expect(fake.http.requests).toStrictEqual([base + route]);
     expect(new Set(progressShown().map((notice) => notice.id)).size).toBe(1);
-    expect(filesUnder(cache)).toHaveLength(1);
+    expect(filesUnder(library)).toHaveLength(1);
     expect(fake.notifications.shown.filter((n) => n.title === 'Download Complete')).toHaveLength(1);
     expect(fake.logs.filter((line) => line === 'started downloading ...')).toHaveLength(1);
     // Each tap is acknowledged.
@@ -369,6 +381,67 @@ describe('a second request for an address being downloaded', () => {
     fake.clock.micros += 1000;
     await start(`${base}/files/a.pdf`);
     expect(requests.get('/files/a.pdf')).toBe(2);
-    expect(filesUnder(cache)).toHaveLength(2);
+    expect(filesUnder(library)).toHaveLength(2);
+  });
+});
+
+describe('the foreground service', () => {
+  it('keeps a download running after the app leaves the foreground, under its progress notice', async () => {
+    const route = '/paced/thesis.pdf';
+    const done = start(base + route);
+    const { response } = await responseTo(route);
+    response.write(DOCUMENT.subarray(0, CHUNK));
+    await until(() => expect(bytesStaged()).toBe(CHUNK));
+    const progressId = progressShown()[0]!.id;
+    fake.lifecycle.goToBackground();
+    // Every chunk that comes while the app is away comes with the service running.
+    for (let i = 1; i < CHUNKS - 1; i += 1) {
+      expect(fake.notifications.serviceNoticeId).toBe(progressId);
+      fake.clock.micros += 1_000_000;
+      response.write(DOCUMENT.subarray(i * CHUNK, (i + 1) * CHUNK));
+      await until(() => expect(bytesStaged()).toBe((i + 1) * CHUNK));
+    }
+    expect(onPhone().map((notice) => notice.id)).toStrictEqual([progressId]);
+    response.end(DOCUMENT.subarray((CHUNKS - 1) * CHUNK));
+    await done;
+    await until(() =>
+      expect(onPhone().map((notice) => notice.title)).toStrictEqual(['Download Complete']),
+    );
+    expect(fake.notifications.serviceNoticeId).toBeUndefined();
+    expect(fake.notifications.serviceStarts).toBe(1);
+    fake.lifecycle.comeToForeground();
+  });
+
+  it('runs while any download runs: the next one takes over its notice, and the last stops it', async () => {
+    const [first, second] = ['/paced/first.pdf', '/paced/second.pdf'];
+    const firstDone = start(base + first);
+    await until(() => expect(onPhone()).toHaveLength(1));
+    const secondDone = start(base + second);
+    await until(() => expect(onPhone()).toHaveLength(2));
+    const [serviceId, secondId] = onPhone().map((notice) => notice.id);
+    expect(fake.notifications.serviceNoticeId).toBe(serviceId);
+    expect(onPhone().map((notice) => notice.asService === true)).toStrictEqual([true, false]);
+
+    (await responseTo(first)).response.end(DOCUMENT);
+    await firstDone;
+    // The second download's bar now shows as the service's notice; its own has gone.
+    await until(() =>
+      expect(onPhone().map((notice) => [notice.id, notice.title])).toStrictEqual([
+        [serviceId, 'second.pdf'],
+        [expect.any(Number), 'Download Complete'],
+      ]),
+    );
+    expect(onPhone().map((notice) => notice.id)).not.toContain(secondId);
+    expect(fake.notifications.serviceNoticeId).toBe(serviceId);
+    const taken = onPhone()[0]!;
+    expect(taken.payload).toBe(downloadPayload({ noticeId: serviceId!, address: base + second }));
+
+    // Its "إلغاء" still stops it, and with it the service.
+    fake.notifications.press(serviceId!, CANCEL_ACTION);
+    await secondDone;
+    await until(() => expect(fake.notifications.serviceNoticeId).toBeUndefined());
+    expect(onPhone().map((notice) => notice.title)).toStrictEqual(['Download Complete']);
+    expect(filesUnder(library)).toStrictEqual([expect.stringMatching(/_first\.pdf$/)]);
+    expect(fake.notifications.serviceStarts).toBe(1);
   });
 });

@@ -27,7 +27,7 @@ export async function _launchUrl(
   { download: asDocument = false }: { download?: boolean } = {},
 ): Promise<void> {
   try {
-    if (asDocument) await downloadDocument(platform, address);
+    if (asDocument) await downloadDocument(platform, address, { source: 'policy' });
     else await handOff(platform, address);
   } catch {
     // Failures are dropped: the web view stays where it was.

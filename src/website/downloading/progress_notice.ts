@@ -1,9 +1,11 @@
 import { downloadPayload } from '@/notifications/download_payload';
 import {
   DOWNLOADS_IN_PROGRESS_CHANNEL,
+  freshNoticeId,
   noticeDetails,
   progressNoticeDetails,
 } from '@/notifications/notices';
+import { partOf, scopePart } from '@/platform/app_scope';
 import type { Notice, NoticeProgress, Platform } from '@/platform/types';
 import { DOWNLOAD_CANCEL, DOWNLOAD_FAILED } from '@/shared/labels';
 
@@ -22,28 +24,86 @@ function percentOf(received: number, contentLength: number | undefined): number 
 }
 
 /**
- * The one notice of a download while it runs: its progress, then its failure under the same id,
- * or nothing once it ends otherwise. Calls reach the service one after the other, each once the
- * one before has been accepted, so that no late update brings back a notice already removed.
+ * Keeps the foreground service running while any download runs: its notice is the progress
+ * notice of one of them. When that download ends while others run, the next one takes over the
+ * service's notice id (Notifee shows no second notice as a service's, and a service stopped and
+ * started again from the background would not be allowed on Android 12 and later); when the
+ * last one ends, the service stops, which removes its notice.
+ */
+class DownloadService {
+  private running: DownloadProgressNotice[] = [];
+  private noticeId: number | undefined;
+
+  constructor(private readonly platform: Platform) {}
+
+  join(notice: DownloadProgressNotice): void {
+    this.running.push(notice);
+    this.noticeId ??= notice.noticeId;
+  }
+
+  owns(notice: DownloadProgressNotice): boolean {
+    return notice.noticeId === this.noticeId;
+  }
+
+  async leave(notice: DownloadProgressNotice): Promise<void> {
+    this.running = this.running.filter((each) => each !== notice);
+    const { notifications } = this.platform;
+    if (!this.owns(notice)) {
+      await notifications.cancel(notice.noticeId).catch(() => {});
+      return;
+    }
+    const next = this.running.find((each) => each.runs);
+    if (next) {
+      next.takeOver(notice.noticeId);
+      return;
+    }
+    this.noticeId = undefined;
+    await notifications.stopService().catch(() => {});
+    // Gone with the service; a notice never shown as the service's goes here.
+    await notifications.cancel(notice.noticeId).catch(() => {});
+  }
+}
+
+const SERVICE = scopePart((platform) => new DownloadService(platform));
+
+/**
+ * The one notice of a download while it runs: its progress (the foreground service's notice, or
+ * beside it), then its failure, or nothing once it ends otherwise. Calls reach the service one
+ * after the other, each once the one before has been accepted, so that no late update brings
+ * back a notice already removed.
  */
 export class DownloadProgressNotice {
   private queue: Promise<void> = Promise.resolve();
   private shownPercent: number | undefined | null = null;
   private shownAtMicros = -Infinity;
   private ended = false;
+  private readonly service: DownloadService;
 
   constructor(
     private readonly platform: Platform,
-    readonly noticeId: number,
+    private id: number,
     private readonly name: string,
     private readonly address: string,
-  ) {}
+  ) {
+    this.service = partOf(platform, SERVICE);
+  }
+
+  /** The id the notice shows under now: a handed-over service notice changes it. */
+  get noticeId(): number {
+    return this.id;
+  }
+
+  /** Until the download has ended. */
+  get runs(): boolean {
+    return !this.ended;
+  }
 
   /** Shows the bar at its start: moving, until the answer tells the length. */
   begin(): void {
     // Here rather than at start-up only, whose steps may still be waiting on the services when
     // the first link is tapped: Android drops a notice whose channel does not exist.
     this.enqueue(() => this.platform.notifications.createChannel(DOWNLOADS_IN_PROGRESS_CHANNEL));
+    this.service.join(this);
     this.showBar(undefined);
   }
 
@@ -57,28 +117,43 @@ export class DownloadProgressNotice {
     this.showBar(percent);
   }
 
-  /** The download has failed: the notice says so, and its tap tries again. */
-  fail(): void {
-    this.end(() =>
-      this.platform.notifications.show({
-        id: this.noticeId,
+  /**
+   * The download has failed: the notice says so, and its tap tries again. A notice of its own,
+   * since the service's notice goes with the service, whenever Android gets to stopping it.
+   */
+  fail(): Promise<void> {
+    return this.end(async () => {
+      await this.service.leave(this);
+      const id = freshNoticeId();
+      await this.platform.notifications.show({
+        id,
         title: DOWNLOAD_FAILED + this.name,
         details: noticeDetails({ withDescription: true }),
-        payload: this.payload(),
-      }),
-    );
+        payload: downloadPayload({ noticeId: id, address: this.address }),
+      });
+    });
   }
 
   /** The download is over (stored or stopped): the notice goes. */
   remove(): Promise<void> {
-    return this.end(() => this.platform.notifications.cancel(this.noticeId));
+    return this.end(() => this.service.leave(this));
   }
 
-  private showBar(percent: number | undefined): void {
-    this.shownPercent = percent;
-    this.shownAtMicros = this.platform.clock.nowMicros();
-    const notice: Notice = {
-      id: this.noticeId,
+  /** Shows this download's bar under the service's notice id, in place of its own notice. */
+  takeOver(serviceNoticeId: number): void {
+    const own = this.id;
+    this.enqueue(async () => {
+      this.id = serviceNoticeId;
+      if (this.ended) return;
+      await this.platform.notifications.show(this.bar(this.shownPercent ?? undefined));
+    });
+    this.enqueue(() => this.platform.notifications.cancel(own));
+  }
+
+  private bar(percent: number | undefined): Notice {
+    return {
+      id: this.id,
+      ...(this.service.owns(this) ? { asService: true } : {}),
       title: this.name,
       ...(percent === undefined ? {} : { body: `${percent}%` }),
       details: progressNoticeDetails(),
@@ -86,7 +161,13 @@ export class DownloadProgressNotice {
       progress: percent === undefined ? INDETERMINATE : { max: 100, current: percent },
       actions: [{ id: CANCEL_ACTION, title: DOWNLOAD_CANCEL }],
     };
-    this.enqueue(() => this.platform.notifications.show(notice));
+  }
+
+  private showBar(percent: number | undefined): void {
+    this.shownPercent = percent;
+    this.shownAtMicros = this.platform.clock.nowMicros();
+    // Built when its turn comes, under the id the notice has by then.
+    this.enqueue(() => this.platform.notifications.show(this.bar(percent)));
   }
 
   private end(last: () => Promise<void>): Promise<void> {
@@ -102,6 +183,6 @@ export class DownloadProgressNotice {
   }
 
   private payload(): string {
-    return downloadPayload({ noticeId: this.noticeId, address: this.address });
+    return downloadPayload({ noticeId: this.id, address: this.address });
   }
 }
