@@ -6,8 +6,8 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 // Native services are reached only through src/platform, so screens and logic stay testable
 // with fakes.
 const nativeServices = [
-  '@notifee/react-native',
-  '@notifee/*',
+  'react-native-notify-kit',
+  'react-native-notify-kit/*',
   '@react-native-firebase/*',
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',

@@ -17,9 +17,9 @@ const HEADER = `# Build-time settings. Copy this file to .env (never committed);
 # \`npx expo start\`, \`npx expo run:android\` and \`npx expo prebuild\`. Each is optional for a
 # development build: unset, the placeholder under the reserved .example domain is used, so a fresh
 # clone builds and tests as it is. A preview or production build (EAS_BUILD_PROFILE) stops unless
-# VORELO_SITE_DOMAIN names the real domain. app.config.ts checks every value and stops the build
-# with the variable's name when one is malformed. On EAS the values come from the project's EAS
-# environment variables (see README.md).
+# VORELO_SITE_DOMAIN, VORELO_WHATSAPP_PHONE and VORELO_FACEBOOK_PAGE_URL name the real ones.
+# app.config.ts checks every value and stops the build with the variable's name when one is
+# malformed. On EAS the values come from the project's EAS environment variables (see README.md).
 #
 # Written by \`npm run settings\` from config/site_config.js, where each setting is declared.`;
 

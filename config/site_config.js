@@ -20,6 +20,9 @@
  */
 
 const DEFAULT_SITE_DOMAIN = 'vorelo.example';
+// The contact channels' placeholders, which nothing derives from the domain.
+const PLACEHOLDER_PHONE = '+10000000000';
+const PLACEHOLDER_FACEBOOK_PAGE = 'https://facebook.example/vorelo';
 
 const DOMAIN = /^(?!www\.)(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z][a-z0-9-]*[a-z0-9]$/;
 const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z][a-z0-9-]*[a-z0-9]$/;
@@ -211,7 +214,7 @@ const SETTINGS = [
     unset: '`+10000000000`',
     shown: 'set',
     note: ['The WhatsApp number, in international form with a leading "+".'],
-    fallback: () => '+10000000000',
+    fallback: () => PLACEHOLDER_PHONE,
     check: (value) => {
       if (!PHONE.test(value)) {
         fail('VORELO_WHATSAPP_PHONE', value, 'an international number with a leading "+"');
@@ -225,7 +228,7 @@ const SETTINGS = [
     unset: 'a page on `facebook.example`',
     shown: 'set',
     note: ["The platform's Facebook page."],
-    fallback: () => 'https://facebook.example/vorelo',
+    fallback: () => PLACEHOLDER_FACEBOOK_PAGE,
     check: (value) => {
       if (!/^https:\/\/[^/?#\s]+(?:[/?#]\S*)?$/.test(value)) {
         fail('VORELO_FACEBOOK_PAGE_URL', value, 'an https address');
@@ -313,21 +316,46 @@ function appLinkHosts(settings) {
 /** The EAS build profiles whose builds reach users. */
 const RELEASE_PROFILES = ['preview', 'production'];
 
+/** @param {string} host */
+const isExampleHost = (host) => host === 'example' || host.endsWith('.example');
+
 /**
- * A release build never carries the placeholder site: for the preview and production profiles
- * the domain must be given, and not under the reserved .example domain. Development builds and
- * plain clones keep the placeholders.
+ * What a release build must be given, in the order checked: the variable, what it names, and
+ * whether a trimmed value (empty when unset) is a placeholder.
+ * @type {[name: string, what: string, placeholder: (value: string) => boolean][]}
+ */
+const RELEASE_SETTINGS = [
+  ['VORELO_SITE_DOMAIN', "the platform's domain", (value) => !value || isExampleHost(value)],
+  [
+    'VORELO_WHATSAPP_PHONE',
+    "the platform's WhatsApp number",
+    (value) => !value || value === PLACEHOLDER_PHONE,
+  ],
+  [
+    'VORELO_FACEBOOK_PAGE_URL',
+    "the platform's Facebook page",
+    (value) =>
+      !value || isExampleHost((/^https:\/\/([^/?#:]*)/i.exec(value)?.[1] ?? '').toLowerCase()),
+  ],
+];
+
+/**
+ * A release build never carries a placeholder: for the preview and production profiles the
+ * domain and the contact channels that do not follow from it must be given, none under the
+ * reserved .example domain nor the placeholder number. Development builds and plain clones keep
+ * the placeholders.
  * @param {Env} env
  */
 function checkReleaseSettings(env) {
   const profile = env.EAS_BUILD_PROFILE?.trim() ?? '';
   if (!RELEASE_PROFILES.includes(profile)) return;
-  const domain = env.VORELO_SITE_DOMAIN?.trim() ?? '';
-  if (!domain || domain === 'example' || domain.endsWith('.example')) {
+  for (const [name, what, placeholder] of RELEASE_SETTINGS) {
+    const value = env[name]?.trim() ?? '';
+    if (!placeholder(value)) continue;
     throw new SiteConfigError(
-      `VORELO_SITE_DOMAIN must be set to the platform's domain for a ${profile} build ` +
-        `(EAS_BUILD_PROFILE=${profile}); ${domain ? `"${domain}" is` : 'unset, it falls back to'} ` +
-        `a placeholder under .example`,
+      `${name} must be set to ${what} for a ${profile} build ` +
+        `(EAS_BUILD_PROFILE=${profile}); ${value ? `"${value}" is` : 'unset, it falls back to'} ` +
+        `a placeholder`,
     );
   }
 }

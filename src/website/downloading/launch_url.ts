@@ -11,8 +11,10 @@ async function handOff(platform: Platform, address: string): Promise<void> {
     if (addressScheme(address) !== undefined) await handOver(platform, address);
     return;
   }
-  // An intent link as a browser takes it: its target, else its fallback page.
-  const opened = intent.target !== undefined && (await handOver(platform, intent.target));
+  // An intent link as a browser takes it: its target, else its fallback page. Either is read
+  // after the navigation callback has answered: the fallback is decoded only when read.
+  const target = intent.target;
+  const opened = target !== undefined && (await handOver(platform, target));
   if (!opened && intent.fallback !== undefined) await handOver(platform, intent.fallback);
 }
 

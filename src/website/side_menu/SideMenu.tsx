@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -85,7 +85,7 @@ type Props = {
 /** The browser screen's end-side drawer. */
 export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
-  const heading = useRef<View>(null);
+  const heading = useRef<HostInstance>(null);
   const [shownAddress, setShownAddress] = useState<string>();
   useImperativeHandle(
     ref,
