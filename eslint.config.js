@@ -83,6 +83,22 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: upwardImports }] },
   },
   {
+    // Every hand-off of an address to another app goes through URL.launch's one path, which
+    // drops its failures in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/**', 'src/url_luancher.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='openExternal']",
+          message:
+            'Hand addresses to other apps through handOver or URL.launch (src/url_luancher.ts).',
+        },
+      ],
+    },
+  },
+  {
     // A circle of runtime imports leaves one side undefined while the other loads. Type-only
     // imports (`import type`) have no runtime effect and do not count.
     files: ['**/*.{js,jsx,ts,tsx}'],
