@@ -7,16 +7,11 @@ import {
   readSiteSettings,
 } from './config/site_config';
 
-// Kotlin 2.3 reads the metadata of the Firebase libraries that @react-native-firebase pulls in
-// (its Android BoM is compiled with Kotlin 2.3); React Native's own 2.1.20 cannot. Expo's Gradle
-// plugin takes any 2.3 and pairs it with KSP 2.3.
-const KOTLIN_VERSION = '2.3.20';
-
-// Permissions that libraries' manifests add and the app never uses: Notifee's scheduling, boot,
-// do-not-disturb and dialog-closing ones, NetInfo's Wi-Fi details, the file system's reading of
-// storage and React Native's debug overlay. The camera app takes pictures for the page. The
-// foreground service's permissions and the storage one of the web view's downloads on Android 9
-// and below come from plugins/with-download-service.
+// Permissions that libraries' manifests add and the app never uses: the notices library's
+// scheduling, boot, do-not-disturb and dialog-closing ones, NetInfo's Wi-Fi details, the file
+// system's reading of storage and React Native's debug overlay. The camera app takes pictures for
+// the page. The foreground service's permissions and the storage one of the web view's downloads
+// on Android 9 and below come from plugins/with-download-service.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -73,8 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
       ],
-      ['./plugins/with-kotlin-version', { version: KOTLIN_VERSION }],
-      './plugins/with-notifee-repository',
       './plugins/with-download-service',
       './plugins/with-left-to-right-layout',
       './plugins/with-backup-rules',

@@ -6,8 +6,8 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 // Native services are reached only through src/platform, so screens and logic stay testable
 // with fakes.
 const nativeServices = [
-  '@notifee/react-native',
-  '@notifee/*',
+  'react-native-notify-kit',
+  'react-native-notify-kit/*',
   '@react-native-firebase/*',
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',
@@ -81,6 +81,22 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: upwardImports }] },
+  },
+  {
+    // Every hand-off of an address to another app goes through URL.launch's one path, which
+    // drops its failures in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/**', 'src/url_luancher.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='openExternal']",
+          message:
+            'Hand addresses to other apps through handOver or URL.launch (src/url_luancher.ts).',
+        },
+      ],
+    },
   },
   {
     // A circle of runtime imports leaves one side undefined while the other loads. Type-only

@@ -7,8 +7,9 @@ module.exports = {
     'scripts/**/*.{js,mjs,ts}',
     'previews/*.mjs',
     'previews/web/main.tsx',
-    // What the previews' bundler puts in place of react-native, expo and node:async_hooks.
-    'previews/web/{react_native,expo,async_hooks}.ts',
+    // What the previews' bundler puts in place of react-native, expo, node:async_hooks and React
+    // Native's asset registry.
+    'previews/web/{react_native,expo,async_hooks,assets_registry}.ts',
     // The reader's viewer page, which scripts/build-reader.mjs bundles on its own.
     'src/reader/viewer/viewer.ts',
     'src/reader/viewer/page/boot.js',
@@ -33,7 +34,6 @@ module.exports = {
     'jest-message-util',
     'jest-runner',
     'jest-worker',
-    '@react-native/assets-registry',
     'expo-updates',
     'expo-modules-core',
   ],

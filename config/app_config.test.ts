@@ -27,6 +27,11 @@ function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown
 }
 
 const SITE: Env = { VORELO_SITE_DOMAIN: 'platform.test' };
+/** What a release build needs beyond the domain: the contact channels of the platform. */
+const CONTACTS: Env = {
+  VORELO_WHATSAPP_PHONE: '+213555123456',
+  VORELO_FACEBOOK_PAGE_URL: 'https://www.facebook.com/platform.test',
+};
 
 describe('the release-profile guard', () => {
   it.each(['preview', 'production', ' production ', 'preview\n'])(
@@ -51,9 +56,33 @@ describe('the release-profile guard', () => {
     ).toThrow(/^VORELO_SITE_DOMAIN must be set/);
   });
 
+  it.each([
+    ['VORELO_WHATSAPP_PHONE', undefined],
+    ['VORELO_WHATSAPP_PHONE', ' '],
+    ['VORELO_WHATSAPP_PHONE', '+10000000000'],
+    ['VORELO_WHATSAPP_PHONE', ' +10000000000\n'],
+    ['VORELO_FACEBOOK_PAGE_URL', undefined],
+    ['VORELO_FACEBOOK_PAGE_URL', 'https://facebook.example/vorelo'],
+    ['VORELO_FACEBOOK_PAGE_URL', 'https://www.Facebook.EXAMPLE/platform'],
+    ['VORELO_FACEBOOK_PAGE_URL', 'https://example:443/platform'],
+  ])('refuses a release build while %s is %j, naming it', (name, value) => {
+    for (const profile of ['preview', 'production']) {
+      expect(() =>
+        configUnder({ ...SITE, ...CONTACTS, [name]: value, EAS_BUILD_PROFILE: profile }),
+      ).toThrow(new RegExp(`^${name} must be set to the platform's .* for a ${profile} build`));
+    }
+  });
+
+  it('names the domain before the contact channels', () => {
+    expect(() => configUnder({ EAS_BUILD_PROFILE: 'production' })).toThrow(/^VORELO_SITE_DOMAIN/);
+    expect(() => configUnder({ ...SITE, EAS_BUILD_PROFILE: 'production' })).toThrow(
+      /^VORELO_WHATSAPP_PHONE/,
+    );
+  });
+
   it.each(['preview', 'production'])('accepts a %s build with the site', (profile) => {
-    const config = configUnder({ ...SITE, EAS_BUILD_PROFILE: profile });
-    expect(config.extra?.siteSettings).toEqual(readSiteSettings(SITE));
+    const config = configUnder({ ...SITE, ...CONTACTS, EAS_BUILD_PROFILE: profile });
+    expect(config.extra?.siteSettings).toEqual(readSiteSettings({ ...SITE, ...CONTACTS }));
   });
 
   it.each([
@@ -65,7 +94,11 @@ describe('the release-profile guard', () => {
 
   it('still names a malformed setting before anything else', () => {
     expect(() =>
-      configUnder({ EAS_BUILD_PROFILE: 'production', VORELO_SITE_DOMAIN: 'https://platform.test' }),
+      configUnder({
+        ...CONTACTS,
+        EAS_BUILD_PROFILE: 'production',
+        VORELO_SITE_DOMAIN: 'https://platform.test',
+      }),
     ).toThrow(/^VORELO_SITE_DOMAIN must be a bare domain/);
   });
 });
@@ -105,11 +138,15 @@ describe('the documented .env.example', () => {
     expect(configUnder(envOf(text)).extra?.siteSettings).toEqual(readSiteSettings({}));
   });
 
-  it('builds a release after a change of the domain alone, every address following it', () => {
+  it('builds a release after a change of the domain and the contact channels, every address following the domain', () => {
     const edited = text.replace(/^VORELO_SITE_DOMAIN=.*$/m, 'VORELO_SITE_DOMAIN=platform.test');
     expect(edited).not.toBe(text);
-    const settings = configUnder({ ...envOf(edited), EAS_BUILD_PROFILE: 'production' }).extra
-      ?.siteSettings as Record<string, string>;
+    const release = { ...envOf(edited), EAS_BUILD_PROFILE: 'production' };
+    expect(() => configUnder(release)).toThrow(/^VORELO_WHATSAPP_PHONE/);
+    const settings = configUnder({ ...release, ...CONTACTS }).extra?.siteSettings as Record<
+      string,
+      string
+    >;
     const { whatsAppPhone, facebookPageUrl, assetPrefix, ...derived } = settings;
     for (const value of Object.values(derived)) expect(value).toContain('platform.test');
     expect(JSON.stringify(settings)).not.toContain('vorelo.example');

@@ -1,8 +1,9 @@
-// What a download needs of the manifest while it runs with the app out of sight: Notifee's
-// foreground service, declared by its core library with the type shortService (which Android 15
-// stops after three minutes), retyped dataSync (a transfer the user started), and the two
-// permissions that Android 14 and later ask of such a service. Notifee starts the service only
-// for a notice shown asForegroundService, which only a download's progress notice is.
+// What a download needs of the manifest while it runs with the app out of sight: the notices
+// library's foreground service, which its manifest declares without a type (Notifee's own core
+// typed it shortService, which Android 15 stops after three minutes; the type is replaced, so
+// that such a declaration cannot come back), typed dataSync (a transfer the user started), and
+// the two permissions that Android 14 and later ask of such a service. The library starts the
+// service only for a notice shown asForegroundService, which only a download's progress notice is.
 //
 // And the web view's own download of an answer it cannot show (an attachment): on Android 9 and
 // below it asks for the storage permission to write into the public Downloads folder, and fails

@@ -79,14 +79,26 @@ const STAND_INS = {
   'react-native': 'web/react_native.ts',
   expo: 'web/expo.ts',
   'node:async_hooks': 'web/async_hooks.ts',
+  '@react-native/assets-registry/registry': 'web/assets_registry.ts',
 };
 
 const standInPlugin = {
   name: 'preview-stand-ins',
   setup(build) {
-    build.onResolve({ filter: /^(react-native|expo|node:async_hooks)$/ }, ({ path: name }) => ({
-      path: path.join(here, STAND_INS[name]),
-    }));
+    build.onResolve(
+      { filter: /^(react-native|expo|node:async_hooks|@react-native\/assets-registry\/registry)$/ },
+      ({ path: name }) => ({
+        path: path.join(here, STAND_INS[name]),
+      }),
+    );
+    // expo-modules-core's global declarations import names that exist only as types, which
+    // esbuild (unlike Babel) refuses; the file has nothing to run.
+    build.onResolve({ filter: /\/ts-declarations\/global$/ }, ({ importer }) =>
+      importer.includes(`${path.sep}expo-modules-core${path.sep}`)
+        ? { path: 'ts-declarations/global', namespace: 'preview-empty' }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: 'preview-empty' }, () => ({ contents: '' }));
   },
 };
 

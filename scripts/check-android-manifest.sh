@@ -2,7 +2,9 @@
 # Generates the native Android project in a temporary copy, twice: as a fresh clone builds it
 # (no settings, no Firebase project) and as a release build does (site settings, a dummy Firebase
 # project file naming the app's package, the production profile). Each result is checked by
-# scripts/check-android-project.js. Last, the release profile without the site must be refused.
+# scripts/check-android-project.js, and its Kotlin, Android Gradle plugin and Hermes against React
+# Native's by scripts/check-native-versions.js. Last, the release profile without the site must be
+# refused.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -30,6 +32,7 @@ prebuild() {
   unset EAS_BUILD_PROFILE GOOGLE_SERVICES_JSON "${!VORELO_@}"
   prebuild
   node "$root/scripts/check-android-project.js" "$work" --no-firebase
+  node "$root/scripts/check-native-versions.js" "$work"
 )
 
 # A release build: its own site (so that nothing shows through from the placeholders) and a
@@ -64,6 +67,7 @@ prebuild() {
 JSON
   prebuild
   node "$root/scripts/check-android-project.js" "$work" --firebase
+  node "$root/scripts/check-native-versions.js" "$work"
 )
 
 # The release profile without the site's domain stops the build and says which variable.

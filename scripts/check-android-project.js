@@ -35,151 +35,6 @@ const names = (list) => (list ?? []).map((item) => item.$?.['android:name']).fil
 
 /** "2.3.20" → [2, 3, 20], for comparing versions. */
 const parts = (version) => version.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
-function compare(a, b) {
-  const [x, y] = [parts(a), parts(b)];
-  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
-    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
-  }
-  return 0;
-}
-
-// ---- Kotlin ----------------------------------------------------------------------------------
-
-// The Kotlin that the Firebase Android BoM's libraries need: Kotlin reads library metadata up to
-// one minor version past its own, the BoM carries Kotlin 2.3 metadata from 34.18 on, and BoM 35
-// asks for Kotlin 2.3 itself.
-const FIREBASE_KOTLIN = [
-  ['35.0.0', '2.3.0'],
-  ['34.18.0', '2.2.0'],
-  ['0', '2.1.0'],
-];
-
-function checkKotlin(rootGradle, properties) {
-  const classpath =
-    /classpath\(['"]org\.jetbrains\.kotlin:kotlin-gradle-plugin(?::([^'"]*))?['"]\)/.exec(
-      rootGradle,
-    );
-  const catalogKotlin = /^kotlin = "([^"]+)"/m.exec(
-    read(path.join(packageDir('react-native'), 'gradle/libs.versions.toml')),
-  )?.[1];
-  // Without a version of its own the classpath takes React Native's.
-  const kotlin = classpath?.[1] || catalogKotlin;
-  if (!classpath || !kotlin) return fail('the root build.gradle has no Kotlin Gradle plugin line');
-  if (properties.get('android.kotlinVersion') !== kotlin) {
-    fail(
-      `android.kotlinVersion (${properties.get('android.kotlinVersion') ?? 'unset'}) differs from ` +
-        `the Kotlin Gradle plugin on the classpath (${kotlin}): the standard library, KSP and ` +
-        `the compiler would disagree`,
-    );
-  }
-  const bom = packageJson('@react-native-firebase/app').sdkVersions.android.firebase;
-  const needed = FIREBASE_KOTLIN.find(([from]) => compare(bom, from) >= 0)?.[1] ?? '2.1.0';
-  if (compare(kotlin, needed) < 0) {
-    fail(`Firebase BoM ${bom} needs Kotlin ${needed} or later; the build compiles with ${kotlin}`);
-  }
-  // Expo's Gradle plugin pairs each Kotlin with a KSP: listed ones, or any from 2.3.0 on.
-  const lookup = read(
-    path.join(
-      packageDir('expo-modules-autolinking'),
-      'android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/KSPLookup.kt',
-    ),
-  );
-  const listed = [...lookup.matchAll(/"([0-9.]+)" to "/g)].map((match) => match[1]);
-  if (!listed.includes(kotlin) && compare(kotlin, '2.3.0') < 0) {
-    fail(`Expo's Gradle plugin has no KSP for Kotlin ${kotlin}`);
-  }
-  return `Kotlin ${kotlin} (React Native's own: ${catalogKotlin}) for Firebase BoM ${bom}`;
-}
-
-// ---- Gradle repositories and Hermes ----------------------------------------------------------
-
-function checkNotifeeRepository(rootGradle, properties) {
-  if (properties.has('android.extraMavenRepos')) {
-    fail('gradle.properties still names extra Maven repositories');
-  }
-  const block =
-    /exclusiveContent\s*\{([\s\S]*?)filter\s*\{\s*includeGroup\(['"]app\.notifee['"]\)\s*\}/.exec(
-      rootGradle,
-    );
-  const url = block && /url = new File\(rootDir, '([^']+)'\)/.exec(block[1]);
-  if (!url) return fail('app.notifee is not resolved exclusively from one repository');
-  if (path.isAbsolute(url[1])) fail(`Notifee's repository is an absolute path: ${url[1]}`);
-  const core = path.join(android, url[1], 'app/notifee/core');
-  if (!fs.existsSync(core)) fail(`Notifee's repository ${url[1]} holds no app.notifee:core`);
-}
-
-/** `key=value` lines of a properties file. */
-function readProperties(file) {
-  return new Map(
-    read(file)
-      .split('\n')
-      .filter((line) => /^[^#!\s][^=]*=/.test(line))
-      .map((line) => [
-        line.slice(0, line.indexOf('=')).trim(),
-        line.slice(line.indexOf('=') + 1).trim(),
-      ]),
-  );
-}
-
-/** Every file under the generated project that Gradle reads as a build script or settings. */
-function gradleFiles() {
-  const walk = (dir) =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory())
-        return ['build', '.gradle', 'src'].includes(entry.name) ? [] : walk(file);
-      return /\.gradle(\.kts)?$|^gradle\.properties$|\.versions\.toml$/.test(entry.name)
-        ? [file]
-        : [];
-    });
-  return walk(android);
-}
-
-// The Hermes V1 bytecode compiler and runtime are one pair, the one React Native pins: the
-// compiler as its `hermes-compiler` dependency, the runtime as `HERMES_V1_VERSION_NAME`, which its
-// Gradle plugin forces on every configuration. Any other runtime has another JSI layout than the
-// `libjsi.so` that react-android ships, and the app crashes at its first call into JavaScript.
-function checkHermes(properties) {
-  const reactNative = packageDir('react-native');
-  const pinnedCompiler = packageJson('react-native').dependencies?.['hermes-compiler'];
-  const compiler = packageJson('hermes-compiler', reactNative).version;
-  if (compiler !== pinnedCompiler) {
-    fail(
-      `hermes-compiler ${compiler} is installed, but React Native ` +
-        `${packageJson('react-native').version} depends on ${pinnedCompiler ?? 'none'}`,
-    );
-  }
-  const runtime = readProperties(
-    path.join(reactNative, 'sdks/hermes-engine/version.properties'),
-  ).get('HERMES_V1_VERSION_NAME');
-  if (!runtime) return fail("React Native's version.properties names no HERMES_V1_VERSION_NAME");
-  // React Native turns Hermes V1 off when either property is set and neither is true.
-  const v1 = ['hermesV1Enabled', 'react.hermesV1Enabled'].filter((key) => properties.has(key));
-  if (v1.length && !v1.some((key) => properties.get(key) === 'true')) {
-    fail(`gradle.properties turns Hermes V1 off (${v1.join(', ')}): the bytecode is V1's`);
-  }
-  if (properties.get('hermesEnabled') !== 'true') fail('gradle.properties does not enable Hermes');
-  // A runtime named in a build file: a coordinate with a version, or a version forced on a rule
-  // that names Hermes.
-  const named = [];
-  for (const file of gradleFiles()) {
-    const text = read(file);
-    const where = path.relative(project, file);
-    for (const match of text.matchAll(/hermes-(?:android|engine):([^'"\s)]+)/g)) {
-      named.push([where, match[1]]);
-    }
-    for (const match of text.matchAll(/\b(?:useVersion|strictly)\s*\(?\s*['"]([^'"]+)['"]/g)) {
-      const around = text.slice(Math.max(0, match.index - 600), match.index + 600);
-      if (/hermes/i.test(around)) named.push([where, match[1]]);
-    }
-  }
-  for (const [where, version] of named) {
-    if (version !== runtime) {
-      fail(`${where} names the Hermes runtime ${version}, not React Native's ${runtime}`);
-    }
-  }
-  return `Hermes V1 ${compiler} (compiler) and ${runtime} (runtime), as React Native pins them`;
-}
 
 // `expo prebuild` copies its native project from the template inside the expo package; one of
 // another SDK would bring that SDK's Gradle files and React Native version.
@@ -691,10 +546,33 @@ function checkFirebase(appGradle) {
   }
 }
 
+// Firebase hands each push to one service only: a second library's messaging service (a
+// notices library with its own push handling, say) would take pushes from @react-native-firebase.
+function checkMessagingService(application, libraries) {
+  const action = 'com.google.firebase.MESSAGING_EVENT';
+  const removed = names(
+    (application.service ?? []).filter((item) => item.$?.['tools:node'] === 'remove'),
+  );
+  const services = [
+    ...(application.service ?? []).map((item) => ({ item, file: 'the app' })),
+    ...libraries.flatMap(({ file, manifest }) =>
+      (manifest.application?.[0]?.service ?? []).map((item) => ({ item, file })),
+    ),
+  ].filter(
+    ({ item }) =>
+      !removed.includes(item.$?.['android:name']) &&
+      (item['intent-filter'] ?? []).some((filter) =>
+        (filter.action ?? []).some((entry) => entry.$?.['android:name'] === action),
+      ),
+  );
+  if (services.length !== 1) {
+    const found = services.map(({ item, file }) => `${item.$?.['android:name']} (${file})`);
+    fail(`${services.length} services take ${action}, not one: ${found.join(', ') || 'none'}`);
+  }
+}
+
 async function run() {
-  const rootGradle = read(path.join(android, 'build.gradle'));
   const appGradle = read(path.join(android, 'app/build.gradle'));
-  const properties = readProperties(path.join(android, 'gradle.properties'));
   const { manifest } = await XML.readXMLAsync({ path: path.join(main, 'AndroidManifest.xml') });
   const application = manifest.application?.[0] ?? {};
   const activity = (application.activity ?? []).find(
@@ -703,12 +581,10 @@ async function run() {
   const libraries = await libraryManifests();
 
   const template = checkTemplate();
-  const kotlin = checkKotlin(rootGradle, properties);
-  checkNotifeeRepository(rootGradle, properties);
-  const hermes = checkHermes(properties);
   checkNoAbsolutePaths();
   const permissions = checkPermissions(manifest, libraries);
   const services = checkServices(application, libraries);
+  checkMessagingService(application, libraries);
   const hosts = activity ? checkAppLinks(activity) : fail('no main activity');
   checkQueries(manifest);
   await checkBackupRules(application);
@@ -735,8 +611,7 @@ async function run() {
     process.exit(1);
   }
   console.log(`android project ${label}: as expected`);
-  console.log(`  ${template}; ${hermes}`);
-  console.log(`  ${kotlin}; notice icon @drawable/${icon}`);
+  console.log(`  ${template}; notice icon @drawable/${icon}`);
   console.log(`  background pushes: channel ${pushes}`);
   console.log(`  ${permissions}`);
   console.log(`  ${services}`);

@@ -23,16 +23,22 @@ export function parseUri(text: string): string | undefined {
   return text;
 }
 
+/**
+ * Hands the address to another app as it is: every hand-off of the app ends here. True when an
+ * app took it; never fails, since the user sees nothing happen either way.
+ */
+export async function handOver(platform: Platform, address: string): Promise<boolean> {
+  try {
+    return (await platform.links.openExternal(address)) === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Hands the link to another app. Never fails: a link that no app takes is dropped silently. */
 async function launch(platform: Platform, link: string): Promise<void> {
-  try {
-    const uri = parseUri(link);
-    if (uri === undefined) return;
-    if ((await platform.links.openExternal(uri)) !== true)
-      throw new Error(`Could not launch ${uri}`);
-  } catch {
-    // Callers are not told; the user sees nothing happen.
-  }
+  const uri = parseUri(link);
+  if (uri !== undefined) await handOver(platform, uri);
 }
 
 /** The external-link helper; named as the app's other screens know it. */

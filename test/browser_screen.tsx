@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, UIManager } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { QUICK_ACTION_MENU, QUICK_ACTIONS } from '@/shared/labels';
@@ -64,12 +64,4 @@ export async function pressBack() {
   });
 }
 
-/** The open and close commands sent to the native drawer since the last `forgetDrawerCommands`. */
-export const drawerCommands = () =>
-  jest
-    .mocked(UIManager.dispatchViewManagerCommand)
-    .mock.calls.map(([, command]) => command)
-    .filter((command) => command === 'openDrawer' || command === 'closeDrawer');
-
-export const forgetDrawerCommands = () =>
-  jest.mocked(UIManager.dispatchViewManagerCommand).mockClear();
+export { drawerCommands, forgetDrawerCommands } from './drawer_commands';

@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native/pure';
 
+import { recordDrawerCommands } from './drawer_commands';
+
 // The safe-area provider renders nothing until the native side measures the window.
 jest.mock(
   'react-native-safe-area-context',
@@ -10,3 +12,5 @@ jest.mock(
 // whose every core is busy takes seconds for what an idle one does at once. (From `pure`: the main
 // entry, loaded here before jest has its afterEach, would never clean up between tests.)
 configure({ asyncUtilTimeout: 20_000 });
+
+recordDrawerCommands();

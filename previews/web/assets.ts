@@ -1,4 +1,3 @@
-import * as nativeRegistry from '@react-native/assets-registry/registry';
 import * as webRegistry from 'react-native-web/dist/modules/AssetRegistry';
 
 /**
@@ -18,24 +17,33 @@ export type PreviewAsset = {
 /**
  * @public (called from the code that previews/bundle.mjs writes for each image)
  *
- * Every bundled image goes into both registries, so that expo-image (which reads the React Native
- * one) and react-native-web's Image (which reads its own) find it under the same number.
+ * Every bundled image goes into both registries, so that expo-asset and expo-image (which read
+ * React Native's, `AssetRegistry` of 'react-native') and react-native-web's Image (which reads its
+ * own) find it under the same number.
  */
 export function registerAsset(asset: PreviewAsset): number {
   const packaged = { __packager_asset: true, fileSystemLocation: '', ...asset };
-  const id = nativeRegistry.registerAsset(packaged);
+  const id = AssetRegistry.registerAsset(packaged);
   if (webRegistry.registerAsset(packaged) !== id) {
     throw new Error(`asset registries out of step at ${asset.name}`);
   }
   return id;
 }
 
+const registered: PreviewAsset[] = [];
+
+/** React Native's asset registry as it is: numbered from 1 in the order of registration. */
+export const AssetRegistry = {
+  registerAsset: (asset: PreviewAsset) => registered.push(asset),
+  getAssetByID: (id: number): PreviewAsset | undefined => registered[id - 1],
+};
+
 /** React Native's Image.resolveAssetSource, which react-native-web lacks. */
 export function resolveAssetSource(source: unknown) {
   if (typeof source !== 'number') {
     return source !== null && typeof source === 'object' ? source : undefined;
   }
-  const asset = nativeRegistry.getAssetByID(source);
+  const asset = AssetRegistry.getAssetByID(source);
   if (!asset) return undefined;
   return {
     uri: `${asset.httpServerLocation}/${asset.name}.${asset.type}`,

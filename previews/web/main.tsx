@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { main } from '@/main/start_up';
 import { createPreviewPlatform } from './platform';
@@ -64,11 +64,12 @@ async function show(name: string): Promise<void> {
   state.prepare?.(fake);
   preview.check = state.check;
   setFontScale(state.fontScale ?? 1);
-  const rootTag = document.getElementById('root');
+  // react-native-web mounts into the element itself; React Native's typings know only a tag.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
   const root = state.root;
   if (root) {
     AppRegistry.registerComponent('preview', () => () => root(fake));
-    AppRegistry.runApplication('preview', { rootTag });
+    AppRegistry.runApplication('preview', { rootTag, initialProps: {} });
     await state.settle?.(fake);
     return;
   }
@@ -76,7 +77,7 @@ async function show(name: string): Promise<void> {
   void main(fake.platform, {
     showApp: (root) => {
       AppRegistry.registerComponent('preview', () => root);
-      AppRegistry.runApplication('preview', { rootTag });
+      AppRegistry.runApplication('preview', { rootTag, initialProps: {} });
     },
   });
   await state.settle?.(fake);

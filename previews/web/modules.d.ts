@@ -8,12 +8,3 @@ declare module 'react-native-web' {
 declare module 'react-native-web/dist/modules/AssetRegistry' {
   export function registerAsset(asset: object): number;
 }
-
-declare module '@react-native/assets-registry/registry' {
-  export function registerAsset(asset: object): number;
-  export function getAssetByID(
-    id: number,
-  ):
-    | { httpServerLocation: string; name: string; type: string; width?: number; height?: number }
-    | undefined;
-}

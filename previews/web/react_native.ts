@@ -14,6 +14,7 @@ import {
 import { resolveAssetSource } from './assets';
 import { currentFontScale } from './font_scale';
 
+export { AssetRegistry } from './assets';
 export { DrawerLayoutAndroid } from './DrawerLayoutAndroid';
 export { setFontScale, useWindowDimensions } from './font_scale';
 export * from 'react-native-web';
@@ -22,6 +23,14 @@ export const Image = Object.assign(WebImage, { resolveAssetSource });
 
 /** A browser has no TalkBack to move: focus events are taken and dropped, as announcements are. */
 export const AccessibilityInfo = { ...WebAccessibilityInfo, sendAccessibilityEvent: () => {} };
+
+/** A browser has no native modules: asking for one fails as React Native's registry does. */
+export const TurboModuleRegistry = {
+  get: (_name: string) => null,
+  getEnforcing: (name: string): never => {
+    throw new Error(`TurboModuleRegistry.getEnforcing(...): '${name}' could not be found`);
+  },
+};
 
 /** A browser has no back key: listeners are taken and never called. */
 export const BackHandler = {
@@ -44,11 +53,12 @@ function scaled(style: unknown, nested: boolean, max?: number | null): unknown {
     max != null && max >= 1 ? Math.min(currentFontScale(), max) : currentFontScale();
   if (fontScale === 1) return style;
   const flat = (StyleSheet.flatten(style as TextStyle) ?? {}) as TextStyle;
-  const grown: TextStyle = {};
   // Nested text without a size of its own takes its parent's, already scaled.
   const size = flat.fontSize ?? (nested ? undefined : DEFAULT_FONT_SIZE);
-  if (size !== undefined) grown.fontSize = size * fontScale;
-  if (typeof flat.lineHeight === 'number') grown.lineHeight = flat.lineHeight * fontScale;
+  const grown: TextStyle = {
+    ...(size !== undefined ? { fontSize: size * fontScale } : {}),
+    ...(typeof flat.lineHeight === 'number' ? { lineHeight: flat.lineHeight * fontScale } : {}),
+  };
   return [style, grown];
 }
 

@@ -18,12 +18,7 @@ import {
   MENU_ABOUT,
   MENU_ANNOUNCEMENTS,
   MENU_CONTACT,
-  MENU_DOCTORATE,
   MENU_DOWNLOADS,
-  MENU_HOME,
-  MENU_JOBS,
-  MENU_RESEARCH_PLANS,
-  MENU_THESES_ARCHIVE,
   OPEN_ELSEWHERE,
   OPEN_PROTECTED,
   PAGE_FAILED,
@@ -38,6 +33,8 @@ import {
   SEARCH_DOCUMENT,
   WRONG_PASSWORD,
 } from '@/shared/labels';
+import type { RootStack } from '@/shared/navigation';
+import { MENU_ENTRIES } from '@/website/side_menu/SideMenu';
 import { LIBRARY_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
 import { readerFixtures } from './reader_view';
@@ -72,17 +69,8 @@ export type PreviewState = {
 };
 
 const MENU = QUICK_ACTION_MENU;
-const MENU_ENTRIES = [
-  MENU_HOME,
-  MENU_THESES_ARCHIVE,
-  MENU_JOBS,
-  MENU_DOCTORATE,
-  MENU_RESEARCH_PLANS,
-  MENU_DOWNLOADS,
-  MENU_ABOUT,
-  MENU_CONTACT,
-  MENU_ANNOUNCEMENTS,
-];
+/** Every entry of the side menu, in its order, and the announcements switch under them. */
+const MENU_TEXTS = [...MENU_ENTRIES.map(({ label }) => label), MENU_ANNOUNCEMENTS];
 /** The first bytes that tell each kind of document apart. */
 const PDF_HEAD = new TextEncoder().encode('%PDF-1.7\n');
 const WORD_97_HEAD = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
@@ -215,7 +203,7 @@ export const PREVIEW_STATES: PreviewState[] = [
     title: 'Browser: side menu open, the entry of the page shown marked',
     settle: loaded,
     taps: [QUICK_ACTIONS, MENU],
-    texts: MENU_ENTRIES,
+    texts: MENU_TEXTS,
     selectors: [`[aria-selected="true"] [data-testid="selected-entry-bar"]`],
   },
   {
@@ -632,7 +620,16 @@ PREVIEW_STATES.push(
   },
 );
 
+/** The words that begin the names of each screen's states, for every screen of the stack. */
+export const SCREEN_PREVIEWS: { readonly [Screen in keyof RootStack]: readonly string[] } = {
+  ConnectionWrapper: ['gate', 'browser'],
+  Downloads: ['downloads'],
+  Reader: ['reader'],
+  AboutUs: ['about'],
+  ContactUs: ['contact'],
+};
+
 // The contact sheet shows each screen's states side by side.
-const SCREENS = ['gate', 'browser', 'downloads', 'reader', 'about', 'contact'];
+const SCREENS = Object.values(SCREEN_PREVIEWS).flat();
 const screenOf = (state: PreviewState) => SCREENS.findIndex((s) => state.name.startsWith(s));
 PREVIEW_STATES.sort((a, b) => screenOf(a) - screenOf(b));

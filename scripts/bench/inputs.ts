@@ -70,6 +70,16 @@ export function libraryNames(count: number): string[] {
   return names;
 }
 
+/** A library of names as long as a stored name gets: some 244 characters each. */
+export function longLibraryNames(count: number): string[] {
+  return libraryNames(count).map((name) => {
+    const stamp = name.slice(0, name.indexOf('_') + 1);
+    const dot = name.lastIndexOf('.');
+    const title = `${name.slice(stamp.length, dot)} `;
+    return stamp + title.repeat(Math.ceil(226 / title.length)).slice(0, 226) + name.slice(dot);
+  });
+}
+
 /** What a user types, a keystroke at a time: twelve characters. */
 export const TYPED_QUERY = 'مذكرة تخرج 2';
 
@@ -104,41 +114,5 @@ export function realisticAddresses(count: number): string[] {
   return Array.from({ length: count }, () => pick(random, kinds)());
 }
 
-const SITE_PAGE = `https://www.${SITE_DOMAIN}/`;
-
-/**
- * Long addresses, each of exactly `length` characters, that make the readings of an address do
- * the most work: runs with no delimiter, of delimiters, of escapes (valid, broken, one a
- * character), of "@", ":", "." and "/", in hosts, paths and other schemes.
- */
-const SHAPES: [name: string, head: string, unit: string][] = [
-  ['site path of letters', SITE_PAGE, 'a'],
-  ['site path of Arabic letters', SITE_PAGE, 'ب'],
-  ['host of letters', 'https://', 'a'],
-  ['host of labels', 'https://', 'a.'],
-  ['user info of "@"', 'https://', 'u@'],
-  ['no scheme, letters', '', 'a'],
-  ['no scheme, dotted host and port', 'a.b:', '1'],
-  ['no scheme, colons', '', 'a.:'],
-  ['slashes after the scheme', 'https:', '/'],
-  ['backslashes after the scheme', 'https:', '\\'],
-  ['path of segments', SITE_PAGE, 'a/'],
-  ['path of dots', SITE_PAGE, '.do'],
-  ['query of pairs', `${SITE_PAGE}?`, 'q=1&'],
-  ['escapes of UTF-8', SITE_PAGE, '%D8%A8'],
-  ['escapes one a letter', SITE_PAGE, '%41x'],
-  ['broken escapes one a letter', SITE_PAGE, '%FFx'],
-  ['lone "%"', SITE_PAGE, '%'],
-  ['mailto', 'mailto:', 'a'],
-  ['blob of the site', `blob:${SITE_PAGE}`, 'a'],
-  ['about:blank with a fragment', 'about:blank#', 'a'],
-  ['upper-case scheme', 'HTTPS://WWW.VORELO.EXAMPLE/', 'A'],
-];
-
-export const LONG_SHAPES: readonly { name: string; make: (length: number) => string }[] =
-  SHAPES.map(([name, head, unit]) => ({
-    name,
-    make: (length: number) =>
-      head +
-      unit.repeat(Math.ceil((length - head.length) / unit.length)).slice(0, length - head.length),
-  }));
+/** The long shapes, ordinary and adversarial: the ones the tests count the work of. */
+export { ADVERSARIAL_SHAPES, PLAIN_SHAPES } from '../../test/long_addresses';

@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { moveAccessibilityFocus } from '@/shared/screen_reader';
 import { NOTICE_ACTION, NOTICE_FILL, NOTICE_TEXT, RIPPLE } from '@/shared/theme';
@@ -23,7 +30,7 @@ export function NoticeBar({
   bottomInset: number;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
-  const action = useRef<View>(null);
+  const action = useRef<HostInstance>(null);
   useEffect(() => {
     if (notice.action) moveAccessibilityFocus(action.current);
   }, [notice]);

@@ -6,6 +6,12 @@ import { LibrarySearch, normaliseAllForSearch, normaliseForSearch } from './sear
 
 const file = (name: string) => new DownloadedFile(name, `/cache/${name}`);
 
+/** Readies every name, a slice at a time, as the field's opening does. */
+function readyAll(search: LibrarySearch, files: readonly DownloadedFile[]) {
+  // Each call makes progress: never more calls than names.
+  files.some(() => search.prepareSome(files));
+}
+
 describe('a query finds a name as people type Arabic', () => {
   it.each([
     // diacritics, superscript alef, Quranic marks and tatweel, in the name or in the query
@@ -146,11 +152,11 @@ describe('normalising each name once', () => {
   it('reads each name once over openings of the field, keystrokes and changes of the list', () => {
     const { entries, reads } = counted(['مذكرة.pdf', 'research-plan.docx', 'notes.txt']);
     const search = new LibrarySearch();
-    search.prepare(entries);
+    readyAll(search, entries);
     expect(reads.count).toBe(3);
     for (const query of ['r', 're', 'res', 'مذ', '']) search.filter(entries, query);
     // The field closed and opened again.
-    search.prepare(entries);
+    readyAll(search, entries);
     search.filter(entries, 'n');
     entries.splice(1, 1);
     search.filter(entries, 'n');
@@ -159,6 +165,42 @@ describe('normalising each name once', () => {
     entries.push(...later.entries);
     expect(search.filter(entries, 'l')).toHaveLength(1);
     expect(reads.count + later.reads.count).toBe(4);
+  });
+
+  it('answers a keystroke during the readying from the names ready, readying one more slice', () => {
+    const { entries, reads } = counted(['ab', 'cd', 'ab', 'cd', 'ab', 'cd']);
+    const search = new LibrarySearch(4);
+    search.prepareSome(entries);
+    expect(reads.count).toBe(2);
+    expect(search.filter(entries, 'ab')).toEqual([entries[0], entries[2]]);
+    expect(reads.count).toBe(4);
+    expect(search.isReady()).toBe(false);
+    search.prepareSome(entries);
+    expect(search.isReady()).toBe(true);
+    expect(search.filter(entries, 'ab')).toEqual([entries[0], entries[2], entries[4]]);
+    expect(reads.count).toBe(6);
+  });
+
+  it.each([
+    ['one deleted', (list: DownloadedFile[]) => list.filter((_, place) => place !== 1), 0],
+    ['the first deleted', (list: DownloadedFile[]) => list.slice(1), 0],
+    ['the last deleted', (list: DownloadedFile[]) => list.slice(0, -1), 0],
+    ['one added first', (list: DownloadedFile[]) => [file('new plan.pdf'), ...list], 1],
+    ['one added last', (list: DownloadedFile[]) => [...list, file('new plan.pdf')], 1],
+  ])('costs a changed list (%s) that entry alone', (_, change, looked) => {
+    const library = ['plan a', 'plan b', 'plan c', 'notes', 'plan d'].map(file);
+    const search = new LibrarySearch();
+    readyAll(search, library);
+    search.filter(library, 'plan');
+    const changed = change(library);
+    const lookups = jest.spyOn(WeakMap.prototype, 'get');
+    try {
+      const found = search.filter(changed, 'plan');
+      expect(found).toEqual(changed.filter((entry) => entry.displayName.includes('plan')));
+      expect(lookups).toHaveBeenCalledTimes(looked);
+    } finally {
+      lookups.mockRestore();
+    }
   });
 
   it('normalises a name on its first search when the field was not prepared', () => {
@@ -170,17 +212,20 @@ describe('normalising each name once', () => {
   });
 
   it.each([
-    [2, [2, 4, 5]],
-    [5, [5]],
-    [0, [1, 2, 3, 4, 5]],
-  ])('spreads the opening in slices of %i names', (limit, readsAfterEach) => {
-    const { entries, reads } = counted(['a', 'b', 'c', 'd', 'e']);
-    const search = new LibrarySearch();
+    [2, ['a', 'b', 'c', 'd', 'e'], [2, 4, 5]],
+    [5, ['a', 'b', 'c', 'd', 'e'], [5]],
+    [0, ['a', 'b', 'c', 'd', 'e'], [1, 2, 3, 4, 5]],
+    // By characters, not names: a long name alone, short ones together.
+    [4, ['aaaa', 'b', 'c', 'dddddd', 'e'], [1, 4, 5]],
+    [4, ['abx', 'de', 'c', 'g', 'h'], [2, 5]],
+  ])('spreads the opening in slices of %i characters: %j', (budget, names, readsAfterEach) => {
+    const { entries, reads } = counted(names);
+    const search = new LibrarySearch(budget);
     const seen: number[] = [];
     const answers: boolean[] = [];
     // Each call makes progress, so there are never more calls than names.
     entries.some(() => {
-      answers.push(search.prepareSome(entries, limit));
+      answers.push(search.prepareSome(entries));
       seen.push(reads.count);
       return answers.at(-1);
     });
@@ -201,7 +246,7 @@ describe('normalising each name once', () => {
     const alone = names.map((name) => normaliseForSearch(nameWithoutStamp(name)));
     const started = performance.now();
     const search = new LibrarySearch();
-    search.prepare(library);
+    readyAll(search, library);
     const typed = 'مذكرة تخرج 12';
     for (const end of typed.split('').map((_, index) => index + 1)) {
       const wanted = normaliseForSearch(typed.slice(0, end)).trim();

@@ -72,6 +72,14 @@ export function normaliseForSearch(text: string): string {
   return parts.join('');
 }
 
+/**
+ * Characters of names normalised in one call: some 2 ms on Hermes on a desktop core
+ * (`npm run bench`), under 8 ms on a phone's.
+ */
+export const SLICE_CHARACTERS = 16_384;
+/** What a keystroke readies itself of names not ready yet: a quarter slice. */
+const KEYSTROKE_CHARACTERS = SLICE_CHARACTERS / 4;
+
 // Names are normalised joined by a "/", in one pass: no file name holds one, and the table and
 // toLowerCase keep it as it is, so splitting there gives each name back.
 const SEPARATOR = '/';
@@ -85,70 +93,140 @@ export function normaliseAllForSearch(texts: readonly string[]): string[] {
 
 /**
  * Filters the library by a query. Each document's name (without its download stamp, which no one
- * searches by) is normalised once and kept for as long as its entry lives: all of them when the
- * field opens, so that no keystroke pays for it, and an entry listed later when it is first
- * searched. Reopening the field normalises nothing again.
+ * searches by) is normalised once and kept for as long as its entry lives, a slice at a time:
+ * each slice and each keystroke normalises names of some `budget` characters together (one name
+ * more at most), so that no call holds the thread long whatever the names; a keystroke answers
+ * from the names ready by then. Reopening the field normalises nothing again.
  */
 export class LibrarySearch {
   private readonly normalised = new WeakMap<DownloadedFile, string>();
-  // The entries of the latest search, copied, and their names in the same order: while the list
-  // stays the same, a keystroke reads the names by place, with no lookup an entry.
+  // The entries of the latest call, copied, and their names in the same order (undefined while
+  // not ready): while the list stays the same, a keystroke reads the names by place, with no
+  // lookup an entry; an entry deleted or added costs that entry alone.
   private listed: readonly DownloadedFile[] = [];
-  private names: readonly string[] = [];
+  private names: (string | undefined)[] = [];
+  /** The places whose names are not ready, in order. */
+  private pending: number[] = [];
+  /** Whether the map holds any name: until it does, a first listing looks none up. */
+  private anyNormalised = false;
 
-  /** Normalises the names of the entries not seen before, together. */
-  prepare(files: readonly DownloadedFile[]): void {
-    this.prepareSome(files, Infinity);
+  constructor(private readonly budget = SLICE_CHARACTERS) {}
+
+  /**
+   * Normalises the names of entries not ready yet until they reach `budget` characters (one name
+   * at least, so that every call makes progress); true once every entry of `files` is ready.
+   */
+  prepareSome(files: readonly DownloadedFile[], budget = this.budget): boolean {
+    this.follow(files);
+    const { names, listed, pending } = this;
+    const taken: number[] = [];
+    const read: string[] = [];
+    let characters = 0;
+    for (const place of pending) {
+      if (taken.length > 0 && characters >= budget) break;
+      const name = nameWithoutStamp(listed[place]!.displayName);
+      taken.push(place);
+      read.push(name);
+      characters += name.length;
+    }
+    if (taken.length > 0) {
+      const ready = normaliseAllForSearch(read);
+      taken.forEach((place, index) => {
+        names[place] = ready[index]!;
+        this.normalised.set(listed[place]!, ready[index]!);
+      });
+      this.anyNormalised = true;
+      this.pending = pending.slice(taken.length);
+    }
+    return this.pending.length === 0;
+  }
+
+  /** True when every name of the latest list is ready. */
+  isReady(): boolean {
+    return this.pending.length === 0;
   }
 
   /**
-   * Normalises the names of at most `limit` entries not seen before, for a caller that spreads
-   * the work over turns of the event loop; true once every entry of `files` is ready.
+   * The files whose name contains the query, in their order, among those whose names are ready
+   * once a quarter slice more is; a blank query keeps them all.
    */
-  prepareSome(files: readonly DownloadedFile[], limit: number): boolean {
-    const fresh: DownloadedFile[] = [];
-    let done = true;
-    for (const file of files) {
-      if (this.normalised.has(file)) continue;
-      // Some progress every call, whatever the limit.
-      if (fresh.length >= Math.max(1, limit)) {
-        done = false;
-        break;
-      }
-      fresh.push(file);
-    }
-    if (fresh.length > 0) {
-      const names = normaliseAllForSearch(fresh.map((file) => nameWithoutStamp(file.displayName)));
-      fresh.forEach((file, index) => this.normalised.set(file, names[index]!));
-    }
-    return done;
-  }
-
-  /** The files whose name contains the query, in their order; a blank query keeps them all. */
   filter(files: readonly DownloadedFile[], query: string): readonly DownloadedFile[] {
     // Spaces at either end of a query are not part of what is looked for.
     const wanted = normaliseForSearch(query).trim();
     if (wanted === '') return files;
-    const found = this.matching(files, wanted);
-    if (found !== undefined) return found;
-    // The list changed in place (an entry deleted or added): its names are gathered again.
-    this.prepare(files);
-    this.listed = [...files];
-    this.names = files.map((file) => this.normalised.get(file)!);
-    return this.matching(files, wanted) ?? [];
-  }
-
-  /** The matching files; undefined when `files` is not the list of the latest search. */
-  private matching(files: readonly DownloadedFile[], wanted: string): DownloadedFile[] | undefined {
-    const { listed, names } = this;
-    if (files.length !== listed.length) return undefined;
+    this.prepareSome(files, Math.min(this.budget, KEYSTROKE_CHARACTERS));
+    const { listed } = this;
     const found: DownloadedFile[] = [];
     let place = 0;
-    for (const file of files) {
-      if (file !== listed[place]) return undefined;
-      if (names[place]!.includes(wanted)) found.push(file);
+    for (const name of this.names) {
+      if (name !== undefined && name.includes(wanted)) found.push(listed[place]!);
       place += 1;
     }
     return found;
   }
+
+  /**
+   * Takes `files` as the list: the names of entries kept in place, or after one deleted, carry
+   * over by place; those of entries seen in an earlier list come from the map.
+   */
+  private follow(files: readonly DownloadedFile[]): void {
+    const { listed, names } = this;
+    const first = firstDifference(files, listed, 0, 0);
+    if (first === files.length && first === listed.length) return;
+    // One entry deleted or added: the names move over it in one native step.
+    const added = files.length - listed.length;
+    if (added === -1 && firstDifference(files, listed, first, first + 1) === files.length) {
+      names.splice(first, 1);
+      this.listed = [...files];
+      this.pending = this.pending.flatMap((place) =>
+        place < first ? [place] : place > first ? [place - 1] : [],
+      );
+      return;
+    }
+    if (added === 1 && firstDifference(files, listed, first + 1, first) === files.length) {
+      const name = this.anyNormalised ? this.normalised.get(files[first]!) : undefined;
+      names.splice(first, 0, name);
+      this.listed = [...files];
+      const moved = this.pending.map((place) => (place < first ? place : place + 1));
+      this.pending = name === undefined ? [...moved, first].sort((a, b) => a - b) : moved;
+      return;
+    }
+    const followed: (string | undefined)[] = [];
+    const pending: number[] = [];
+    let from = 0;
+    for (const file of files) {
+      let name: string | undefined;
+      if (file === listed[from]) {
+        name = names[from];
+        from += 1;
+      } else if (file === listed[from + 1]) {
+        // The entry before it is gone.
+        name = names[from + 1];
+        from += 2;
+      } else if (this.anyNormalised) name = this.normalised.get(file);
+      if (name === undefined) pending.push(followed.length);
+      followed.push(name);
+    }
+    this.listed = [...files];
+    this.names = followed;
+    this.pending = pending;
+  }
+}
+
+/**
+ * The first place, counted in `files` from `from`, where it and `listed` from `listedFrom` hold
+ * different entries; the length of `files` when none does.
+ */
+function firstDifference(
+  files: readonly DownloadedFile[],
+  listed: readonly DownloadedFile[],
+  from: number,
+  listedFrom: number,
+): number {
+  let place = from;
+  for (const file of from === 0 ? files : files.slice(from)) {
+    if (file !== listed[listedFrom + place - from]) return place;
+    place += 1;
+  }
+  return place;
 }

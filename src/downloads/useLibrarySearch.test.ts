@@ -5,11 +5,12 @@ import { nextEventLoopTurn } from '../../test/waits';
 import { LibrarySearch } from './search';
 import { useLibrarySearch } from './useLibrarySearch';
 
+/** Names of 38 characters: some 430 of them fill a slice. */
 const library = (count: number) =>
-  Array.from(
-    { length: count },
-    (_, index) => new DownloadedFile(`${index}.pdf`, `/c/${index}.pdf`),
-  );
+  Array.from({ length: count }, (_, index) => {
+    const name = `${String(index).padStart(6, '0')}-${'x'.repeat(27)}.pdf`;
+    return new DownloadedFile(name, `/c/${name}`);
+  });
 
 /** Whether each call to ready names left every name ready, in order. */
 let readied: boolean[];
@@ -67,5 +68,21 @@ describe('names readied for the search once its field opens', () => {
     rerender({ files: library(600) });
     await turns(3);
     expect(readied).toStrictEqual([true, false, true]);
+  });
+
+  it('answers a query typed before the end from the names ready, then from every name', async () => {
+    const files = library(1200);
+    const { result } = renderHook(() => useLibrarySearch(files));
+    act(() => result.current.toggle());
+    act(() => result.current.setQuery('0011'));
+    const all = files.filter((file) => file.displayName.includes('0011'));
+    // The first slice and the keystroke's own: the names up to some 860, none of 1100 and after.
+    const beforeThem = all.filter((file) => !file.displayName.startsWith('0011'));
+    expect(result.current.shown).toStrictEqual(beforeThem);
+    expect(beforeThem.length).toBeGreaterThan(0);
+    expect(readied).toStrictEqual([false, false]);
+    await turns(3);
+    expect(result.current.shown).toStrictEqual(all);
+    expect(all.length).toBeGreaterThan(beforeThem.length + 99);
   });
 });

@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { DownloadedFile } from '@/models/downloaded_file';
 import { LibrarySearch } from './search';
-
-/** A slice takes about 5 ms on Hermes on a desktop core (`npm run bench`); a phone is slower. */
-const NAMES_A_TURN = 500;
 
 /**
  * The search of the library: open or not, what has been typed, and the files it lets through
@@ -34,18 +31,30 @@ export function useLibrarySearch(files: readonly DownloadedFile[]) {
   const toggle = useCallback(() => (open ? close() : setOpen(true)), [open, close]);
 
   // The names are readied for searching a slice a turn once the field opens, so that a large
-  // library never holds the thread for long; a query typed before the end readies the rest itself.
+  // library never holds the thread for long. A query typed before the end is answered from the
+  // names ready by then, and again after each slice until all are.
+  const typed = useRef(query);
+  useEffect(() => {
+    typed.current = query;
+  }, [query]);
+  const [slicesReadied, setSlicesReadied] = useState(0);
   useEffect(() => {
     if (!open) return;
     let next: ReturnType<typeof setTimeout> | undefined;
     const readySlice = () => {
-      if (!library.prepareSome(files, NAMES_A_TURN)) next = setTimeout(readySlice, 0);
+      const done = library.prepareSome(files);
+      if (typed.current.trim() !== '') setSlicesReadied((count) => count + 1);
+      if (!done) next = setTimeout(readySlice, 0);
     };
     readySlice();
     return () => clearTimeout(next);
   }, [open, library, files]);
 
-  const shown = useMemo(() => library.filter(files, query), [library, files, query]);
+  // The count of slices keys the answer: each brings names the last answer could not find.
+  const { shown } = useMemo(
+    () => ({ shown: library.filter(files, query), after: slicesReadied }),
+    [library, files, query, slicesReadied],
+  );
   /** Whether the query narrows the library; only then is there a count to tell. */
   const narrowed = open && query.trim() !== '';
 

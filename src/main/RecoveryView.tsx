@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { Text } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { APP_NAME, RECOVERY_MESSAGE, RECOVERY_RETRY } from '@/shared/labels';
 import { useNameOutsideStack } from '@/shared/screen_reader';
@@ -10,7 +10,7 @@ import { LogoMessage } from '@/ui/LogoMessage';
  * the whole stack's place, so it bears the app's name, as the gate does.
  */
 export function RecoveryView({ onRetry }: { onRetry(): void }) {
-  const line = useRef<Text>(null);
+  const line = useRef<HostInstance>(null);
   useNameOutsideStack(APP_NAME, line);
   return (
     <LogoMessage

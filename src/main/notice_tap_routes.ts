@@ -6,9 +6,7 @@ import { deliverTappedNotice } from '@/website/push/screen_events';
 
 /** Each feature's answer to the taps on its notices, for the one tap handler to route to. */
 export function routeAppNoticeTaps(platform: Platform): void {
-  routeNoticeTaps(platform, 'document', (filePath) => openStoredDocument(platform, filePath));
-  routeNoticeTaps(platform, 'download', (payload, action) =>
-    answerDownloadNotice(platform, payload, action),
-  );
-  routeNoticeTaps(platform, 'push', (payload) => deliverTappedNotice(platform, payload));
+  routeNoticeTaps(platform, 'document', openStoredDocument);
+  routeNoticeTaps(platform, 'download', answerDownloadNotice);
+  routeNoticeTaps(platform, 'push', deliverTappedNotice);
 }

@@ -10,11 +10,15 @@ import { installTapHandler } from './tap_installation';
 /** The answers to taps, one for each form of payload. */
 export type NoticeTapRoutes = {
   /** A tap on the notice of a stored document, by the file's absolute path. */
-  document: (filePath: string) => void;
+  document: (platform: Platform, filePath: string) => void;
   /** A tap on a download's own notice, or the press of one of its actions (by its id). */
-  download: (payload: DownloadNoticePayload, action: string | undefined) => void;
+  download: (
+    platform: Platform,
+    payload: DownloadNoticePayload,
+    action: string | undefined,
+  ) => void;
   /** A tap on a push's notice, with its payload's JSON text. */
-  push: (payload: string) => void;
+  push: (platform: Platform, payload: string) => void;
 };
 
 const ROUTES = scopePart<Partial<NoticeTapRoutes>>(() => ({}));
@@ -38,15 +42,15 @@ export function noticeTapHandler(platform: Platform): NoticeTapHandler {
     if (payload === undefined || payload === '') return;
     const routes = partOf(platform, ROUTES);
     if (isStoredDocumentPath(payload)) {
-      if (action === undefined) routes.document?.(payload);
+      if (action === undefined) routes.document?.(platform, payload);
       return;
     }
     const download = readDownloadPayload(payload);
     if (download) {
-      routes.download?.(download, action?.id);
+      routes.download?.(platform, download, action?.id);
       return;
     }
-    if (action === undefined) routes.push?.(payload);
+    if (action === undefined) routes.push?.(platform, payload);
   };
 }
 

@@ -10,6 +10,7 @@ import type { ReaderParams } from '@/shared/navigation';
 import { useScreenName } from '@/shared/screen_reader';
 import { ICON_GREY } from '@/shared/theme';
 import { ICON, IconAction, TARGET } from '@/ui/IconAction';
+import { handOver } from '@/url_luancher';
 import { readerTitle } from './documents';
 import { DocumentSearch } from './DocumentSearch';
 import { JumpToPage } from './JumpToPage';
@@ -93,7 +94,7 @@ export function Reader({ onLink }: { onLink?: (url: string) => void }) {
   const handOn = useCallback(
     (url: string) => {
       if (onLink) onLink(url);
-      else platform.links.openExternal(url).catch(() => false);
+      else void handOver(platform, url);
     },
     [onLink, platform],
   );

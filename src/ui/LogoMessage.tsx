@@ -1,5 +1,5 @@
 import type { ComponentProps, Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import {
@@ -18,7 +18,7 @@ type Props = {
   messageProps?: Pick<ComponentProps<typeof Text>, 'accessibilityLiveRegion' | 'accessibilityRole'>;
   action?: { label: string; onPress(): void };
   /** The line, for TalkBack's focus. */
-  messageRef?: Ref<Text>;
+  messageRef?: Ref<HostInstance>;
 };
 
 /** A white page with the logo, one line under it and, if given, one button: the gate's and the recovery view's. */

@@ -75,7 +75,8 @@ export function AndroidBrowserView({
   systemDownloadTexts,
 }: BrowserViewProps) {
   const takeOverDownloads = useDownloadTakeOver(onDownloadRequest);
-  const web = useRef<WebView>(null);
+  // `object`: the package's typings default the extra props to `undefined`, which leaves none.
+  const web = useRef<WebView<object>>(null);
   const currentUrl = useRef<string | undefined>(undefined);
   const [source, setSource] = useState({ uri: initialUrl });
   const [generation, setGeneration] = useState(0);
@@ -101,7 +102,7 @@ export function AndroidBrowserView({
   };
 
   return (
-    <WebView
+    <WebView<object>
       key={generation}
       ref={web}
       source={source}

@@ -90,10 +90,10 @@ export const androidFiles: FileSystem = {
 
   async readHead(path, bytes) {
     // A read-only handle is a RandomAccessFile's channel: opening fails for a missing file, and
-    // readBytes gives at most what is left of the file.
+    // readBytesSync gives at most what is left of the file.
     const handle = new File(fileUri(path)).open(FileMode.ReadOnly);
     try {
-      return handle.readBytes(bytes);
+      return handle.readBytesSync(bytes);
     } finally {
       handle.close();
     }

@@ -3,14 +3,14 @@ import notifee, {
   AndroidImportance,
   type Event,
   EventType,
-} from '@notifee/react-native';
+} from 'react-native-notify-kit';
 
 import { noticeDetails, progressNoticeDetails } from '@/notifications/notices';
 import type { NoticeTapHandler } from '../types';
 import { androidNotifications, registerNoticeEvents } from './notifications';
 
-// Notifee's own jest mock: every call is a jest.fn that resolves.
-jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+// The library's own jest mock: every call is a jest.fn that resolves.
+jest.mock('react-native-notify-kit', () => jest.requireActual('react-native-notify-kit/jest-mock'));
 
 /** What Notifee hands the app's foreground listener, for the notice last displayed. */
 function lastDisplayed() {

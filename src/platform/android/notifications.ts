@@ -4,7 +4,7 @@ import notifee, {
   type Event,
   EventType,
   type Notification,
-} from '@notifee/react-native';
+} from 'react-native-notify-kit';
 
 import type { LocalNotifications, NoticeTapHandler } from '../types';
 

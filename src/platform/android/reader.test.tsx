@@ -40,7 +40,7 @@ jest.mock('expo-file-system', () => {
       return {
         offset: 0 as number | null,
         size: bytes.length,
-        readBytes(length: number) {
+        readBytesSync(length: number) {
           if (record.closed) throw new Error('file handle is closed');
           const from = this.offset ?? 0;
           const now = mockFiles.get(record.uri) ?? bytes;

@@ -15,7 +15,7 @@ function openDocument(path: string): ReaderFile {
     size: handle.size ?? 0,
     read(begin, length) {
       handle.offset = begin;
-      return handle.readBytes(length);
+      return handle.readBytesSync(length);
     },
     close: () => handle.close(),
   };
@@ -30,7 +30,8 @@ function openDocument(path: string): ReaderFile {
  * nothing else; what a request or a tapped link asks for goes to onNavigationRequest.
  */
 export function AndroidReaderView(props: ReaderViewProps) {
-  const web = useRef<WebView>(null);
+  // `object`: the package's typings default the extra props to `undefined`, which leaves none.
+  const web = useRef<WebView<object>>(null);
   const latest = useRef(props);
   const session = useRef<ViewerConversation | null>(null);
   useEffect(() => {
@@ -48,7 +49,7 @@ export function AndroidReaderView(props: ReaderViewProps) {
   }, []);
 
   return (
-    <WebView
+    <WebView<object>
       ref={web}
       source={{ uri: VIEWER_URL }}
       // Every request reaches the policy below; none goes to another app on its own.

@@ -21,6 +21,12 @@ export class FakeWebView {
   reloads = 0;
   backs = 0;
   stops = 0;
+  /**
+   * While true, a step back waits until `landBacks`: Android's web view goes back later, after
+   * the call, and the page may move on in between.
+   */
+  holdBacks = false;
+  private heldBacks = 0;
   created = false;
   mounted = true;
   /** What the app holds of this web view, handed over by onCreated. */
@@ -91,6 +97,28 @@ export class FakeWebView {
     if (lateAnswer === 'after the page starts') this.ask(url);
   }
 
+  /**
+   * The page moves within itself (a fragment, `history.pushState`): a new history entry, told to
+   * onLoadStarted as doUpdateVisitedHistory tells it, and never put to the policy, which Android
+   * asks only about loads of a new document.
+   */
+  moveWithin(url: string): void {
+    this.go(url);
+  }
+
+  /** The page's own redirect: the same history entry, now at another address. */
+  redirect(url: string): void {
+    this.history = this.history.map((entry, at) => (at === this.index ? url : entry));
+    this.visits.push(url);
+    this.reportStart();
+  }
+
+  /** The steps back held while `holdBacks` was true are taken, one after the other. */
+  landBacks(): void {
+    this.holdBacks = false;
+    for (; this.heldBacks > 0; this.heldBacks -= 1) this.stepBack();
+  }
+
   /** As `location.assign` in the page, which the adapter calls: a relative address is the page's. */
   loadUrl(url: string): void {
     const text = String(url);
@@ -104,6 +132,11 @@ export class FakeWebView {
 
   goBack(): void {
     this.backs += 1;
+    if (this.holdBacks) this.heldBacks += 1;
+    else this.stepBack();
+  }
+
+  private stepBack(): void {
     if (this.index === 0) return;
     this.index -= 1;
     this.reportStart();

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  DrawerLayoutAndroid,
+  type HostInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePlatform } from '@/platform/context';
@@ -30,7 +36,7 @@ export function Vorelo() {
   const { frame, drawerProps } = useDrawerFrame();
   const quickActions = useRef<QuickActionsHandle>(null);
   useBackKeyRule(webViewHandle, quickActions, frame);
-  const body = useRef<View>(null);
+  const body = useRef<HostInstance>(null);
   const keyboardOverlap = useKeyboardOverlap(body);
   const sideMenu = useRef<SideMenuHandle>(null);
   const onTitle = usePageName(loadProgress);

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { LateAnswer } from '@/platform/fakes/browser';
+import type { FakeWebView, LateAnswer } from '@/platform/fakes/browser';
 import type { WebViewController } from '@/platform/types';
 import { showBrowser } from '../../../test/browser_screen';
 import { flushPromises } from '../../../test/waits';
@@ -85,6 +85,131 @@ describe('a navigation the web view let through before the policy answered', () 
     await flushPromises();
 
     expect(fake.links.attempts).toEqual([FOREIGN, FOREIGN]);
+    expect(web.url).toBe(SITE_PAGE);
+  });
+});
+
+describe('a caught page that goes on moving before the step back lands', () => {
+  /** On the site page, a foreign page slipped past and caught; its step back not yet landed. */
+  async function caughtMidway() {
+    const shown = await onSitePage();
+    shown.web.holdBacks = true;
+    await act(async () => shown.web.slip(FOREIGN, 'never'));
+    return shown;
+  }
+
+  it.each<[string, (web: FakeWebView) => void]>([
+    ['moves to a fragment', (web) => web.moveWithin(`${FOREIGN}#comments`)],
+    [
+      'adds two entries of its own',
+      (web) => {
+        web.moveWithin(`${FOREIGN}?page=2`);
+        web.moveWithin(`${FOREIGN}?page=3`);
+      },
+    ],
+    ['redirects', (web) => web.redirect('https://elsewhere.example/moved')],
+    [
+      'redirects, then adds an entry',
+      (web) => {
+        web.redirect('https://elsewhere.example/moved');
+        web.moveWithin('https://elsewhere.example/moved#top');
+      },
+    ],
+  ])('ends on the site page, handed off once, when it %s', async (_, moves) => {
+    const { fake, web } = await caughtMidway();
+    await act(async () => {
+      moves(web);
+      web.landBacks();
+    });
+    await flushPromises();
+
+    expect(web.url).toBe(SITE_PAGE);
+    expect(web.index).toBe(1);
+    expect(fake.links.attempts).toEqual([FOREIGN]);
+  });
+
+  it('never steps back past the page it came from', async () => {
+    const { web } = await caughtMidway();
+    await act(async () => {
+      web.redirect('https://elsewhere.example/moved');
+      web.landBacks();
+    });
+    expect(web.backs).toBe(1);
+    expect(web.url).toBe(SITE_PAGE);
+  });
+});
+
+describe("the hold-off after a step back, on the screen's clock", () => {
+  const REDIRECTED = 'https://elsewhere.example/moved';
+
+  /** A foreign page caught; its step back never lands, and it starts again `micros` later. */
+  async function startsAgainAfter(micros: number, url: string) {
+    const shown = await onSitePage();
+    shown.web.holdBacks = true;
+    await act(async () => shown.web.slip(FOREIGN, 'never'));
+    shown.fake.clock.micros += micros;
+    await act(async () => shown.web.redirect(url));
+    await flushPromises();
+    return shown;
+  }
+
+  it('only stops a redirect of the caught page inside the window', async () => {
+    const { fake, web } = await startsAgainAfter(4_999_999, REDIRECTED);
+    expect(web.backs).toBe(1);
+    expect(fake.links.attempts).toEqual([FOREIGN]);
+  });
+
+  it.each([5_000_000, 30_000_000])(
+    'catches a foreign page again %i µs after a step back that never landed',
+    async (micros) => {
+      const { fake, web } = await startsAgainAfter(micros, REDIRECTED);
+      expect(web.backs).toBe(2);
+      expect(fake.links.attempts).toEqual([FOREIGN, REDIRECTED]);
+    },
+  );
+
+  it('catches the next foreign page once the step back has landed', async () => {
+    const { fake, web } = await onSitePage();
+    await act(async () => web.slip(FOREIGN, 'never'));
+    fake.clock.micros += 1_000_000;
+    await act(async () => web.slip(REDIRECTED, 'never'));
+    await flushPromises();
+    expect(web.url).toBe(SITE_PAGE);
+    expect(web.backs).toBe(2);
+    expect(fake.links.attempts).toEqual([FOREIGN, REDIRECTED]);
+  });
+});
+
+describe('the record of refused addresses', () => {
+  const OTHER = 'https://another.example/page';
+
+  it('keeps each refused address when another is refused after it', async () => {
+    const { fake, web } = await onSitePage();
+    await act(async () => {
+      web.navigate(FOREIGN);
+      web.navigate(OTHER);
+    });
+    await act(async () => web.slip(FOREIGN, 'never'));
+    await act(async () => web.slip(OTHER, 'never'));
+    await flushPromises();
+    expect(web.url).toBe(SITE_PAGE);
+    expect(fake.links.attempts).toEqual([FOREIGN, OTHER]);
+  });
+
+  it('matches two refusals of one address to two pages that slip past', async () => {
+    const { fake, web } = await onSitePage();
+    await act(async () => {
+      web.navigate(FOREIGN);
+      web.navigate(FOREIGN);
+    });
+    await act(async () => web.slip(FOREIGN, 'never'));
+    await act(async () => web.slip(FOREIGN, 'never'));
+    await flushPromises();
+    expect(fake.links.attempts).toEqual([FOREIGN, FOREIGN]);
+    // A third page of it has no refusal left: carried out anew.
+    await act(async () => web.slip(FOREIGN, 'never'));
+    await flushPromises();
+    expect(fake.links.attempts).toEqual([FOREIGN, FOREIGN, FOREIGN]);
     expect(web.url).toBe(SITE_PAGE);
   });
 });

@@ -21,30 +21,24 @@ const REFUSED_WAIT_MICROS = 60_000_000;
  */
 const LATE_ANSWER_WAIT_MICROS = 5_000_000;
 
-/** Times at which something happened to an address, each to be matched once within a while. */
+/**
+ * Times at which something happened to an address, each to be matched once within a while. Kept
+ * as a short list rather than a map: a map would hash a long address whole, twice a request.
+ */
 class Tally {
-  private times = new Map<string, number[]>();
+  private marks: { url: string; time: number }[] = [];
 
   add(url: string, now: number, wait: number): void {
-    this.forgetBefore(now - wait);
-    this.times.set(url, [...(this.times.get(url) ?? []), now]);
+    this.marks = this.marks.filter((mark) => mark.time >= now - wait);
+    this.marks.push({ url, time: now });
   }
 
   /** Takes the oldest mark of the address made since `since`; false when there is none. */
   take(url: string, since: number): boolean {
-    const marks = (this.times.get(url) ?? []).filter((time) => time >= since);
-    const found = marks.length > 0;
-    if (marks.length > 1) this.times.set(url, marks.slice(1));
-    else this.times.delete(url);
-    return found;
-  }
-
-  private forgetBefore(since: number): void {
-    for (const [url, marks] of this.times) {
-      const kept = marks.filter((time) => time >= since);
-      if (kept.length > 0) this.times.set(url, kept);
-      else this.times.delete(url);
-    }
+    const at = this.marks.findIndex((mark) => mark.url === url && mark.time >= since);
+    if (at < 0) return false;
+    this.marks.splice(at, 1);
+    return true;
   }
 }
 
@@ -75,9 +69,28 @@ export function catchSlippedNavigations({
   const refused = new Tally();
   const carriedOut = new Tally();
   let lastKept = startUrl;
-  /** When the web view was last told to step back, until a page kept in place starts. */
-  let steppedBackAt: number | undefined;
+  /** The last step back from a foreign page, until a page kept in place starts. */
+  let stepped: { at: number; shown: Set<string> } | undefined;
   const now = () => attempt(nowMicros) ?? 0;
+
+  /** Whether a foreign page that starts now is the one last stepped back from, moving on. */
+  function stillStepping(url: string, time: number, canGoBack: boolean): boolean {
+    // A step back that never landed does not hold off the next catch.
+    if (stepped === undefined || time - stepped.at >= LATE_ANSWER_WAIT_MICROS) return false;
+    // Until the step back lands, the page may go on starting: a redirect of its own, a move
+    // within it (a fragment, a history entry it adds), which the step back does not undo. So the
+    // step back may land on an entry the page added: an address it showed since the catch.
+    if (stepped.shown.has(url)) {
+      stepped.at = time;
+      stepBack(canGoBack);
+    } else stepped.shown.add(url);
+    return true;
+  }
+
+  function stepBack(canGoBack: boolean): void {
+    const back = lastKept;
+    whenWebView((web) => (canGoBack ? web.goBack() : web.loadUrl(back)));
+  }
 
   return {
     onNavigationRequest(request) {
@@ -93,17 +106,14 @@ export function catchSlippedNavigations({
     onLoadStarted({ url, canGoBack }) {
       if (keptInPlace(url)) {
         lastKept = url;
-        steppedBackAt = undefined;
+        stepped = undefined;
         return;
       }
       whenWebView((web) => web.stopLoading());
       const time = now();
-      // The page may go on starting (a move within it, a redirect of its own) until the step
-      // back lands; a step back that never landed does not hold off the next catch.
-      if (steppedBackAt !== undefined && time - steppedBackAt < LATE_ANSWER_WAIT_MICROS) return;
-      steppedBackAt = time;
-      const back = lastKept;
-      whenWebView((web) => (canGoBack ? web.goBack() : web.loadUrl(back)));
+      if (stillStepping(url, time, canGoBack)) return;
+      stepped = { at: time, shown: new Set([url]) };
+      stepBack(canGoBack);
       if (refused.take(url, time - REFUSED_WAIT_MICROS)) return;
       attempt(() => policy({ url, isMainFrame: true }));
       carriedOut.add(url, time, LATE_ANSWER_WAIT_MICROS);

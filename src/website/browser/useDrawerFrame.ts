@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import type { DrawerLayoutAndroid, DrawerSlideEvent } from 'react-native';
 
 import { attempt } from '@/shared/attempt';
@@ -11,7 +11,7 @@ export type Frame = { openDrawer(): void; closeDrawer(): void; isDrawerOpen(): b
  * drawer does not tell on request. Spread `drawerProps` on the DrawerLayoutAndroid.
  */
 export function useDrawerFrame() {
-  const drawer = useRef<DrawerLayoutAndroid>(null);
+  const drawer = useRef<ComponentRef<typeof DrawerLayoutAndroid>>(null);
   const open = useRef(false);
   const offset = useRef(0);
 

@@ -1,8 +1,8 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { Keyboard, type View } from 'react-native';
+import { type HostInstance, Keyboard } from 'react-native';
 
 /** Space the keyboard takes over the view's bottom edge, where the window does not shrink for it. */
-export function useKeyboardOverlap(container: RefObject<View | null>) {
+export function useKeyboardOverlap(container: RefObject<HostInstance | null>) {
   const [overlap, setOverlap] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => {

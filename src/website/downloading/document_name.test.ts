@@ -1,5 +1,5 @@
 import { seeded } from '../../../test/seeded';
-import { decodedEnds, decodeLeniently, decodesToAny } from '../links/site_address';
+import { decodedEnds, decodeLeniently, mayDecodeToAny } from '../links/site_address';
 import { documentNameFromAddress, storedFileName, unstorableDocumentName } from './document_name';
 
 const MICROS = 1_766_300_000_123_456;
@@ -225,9 +225,15 @@ const before = {
     const path = before.path(address);
     const segments = path.startsWith('/') ? path.slice(1) : path;
     if (segments === '') return `${Math.trunc(nowMicros)}.pdf`;
-    const name = before.decode(segments.slice(segments.lastIndexOf('/') + 1));
-    return /[/\\\0]/.test(name) ? undefined : name;
+    const segment = segments.slice(segments.lastIndexOf('/') + 1);
+    const name = before.decode(segment);
+    return /[/\\\0]/.test(name) || before.refusedLong(segment) ? undefined : name;
   },
+  /**
+   * The one change since: a segment too long for any file name is refused for an escape of "/",
+   * "\\" or NUL anywhere in it (as `unescape` reads escapes), whether or not its run decodes.
+   */
+  refusedLong: (segment: string) => segment.length > 4096 && ESCAPE_OF_REFUSED.test(segment),
   unstorable(address: string): string {
     const path = before.path(address);
     return before.decode(path.slice(path.lastIndexOf('/') + 1));
@@ -261,6 +267,7 @@ const before = {
 };
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
+const ESCAPE_OF_REFUSED = /%(?:2[fF]|5[cC]|00)|%u00(?:2[fF]|5[cC]|00)/;
 
 // Pieces that meet at every kind of border: escapes whole, broken, cut inside a letter or right
 // after "%", of "/", "\\" and NUL, in either case; letters of one to four bytes; delimiters.
@@ -274,6 +281,8 @@ const SEGMENT_PIECES = [
 // Long runs of escapes, whole or broken at either end or inside, for a cut to fall in.
 const RUN_LETTERS = ['%d8%a8', '%E2%82%AC', '%F0%9F%98%80', '%41', '%2e'];
 const RUN_BREAKS = ['', '', '%FF', '%C0%80', '%e2%82', '%80', '%2F', '%5c', '%00', '%u00e9%u0041'];
+/** Breaks with no escape of "/", "\\" or NUL: a long segment of them may be stored. */
+const STORABLE_BREAKS = RUN_BREAKS.filter((broken) => !REFUSING.includes(broken));
 
 function generator(seed: number) {
   const random = seeded(seed);
@@ -281,13 +290,13 @@ function generator(seed: number) {
   const pick = <T>(from: readonly T[]) => from[below(from.length)]!;
   const pieces = (count: number, from: readonly string[] = SEGMENT_PIECES) =>
     Array.from({ length: count }, () => pick(from)).join('');
-  const run = () => {
+  const run = (breaks = RUN_BREAKS) => {
     const letters = pick(RUN_LETTERS).repeat(1 + below(400));
     const at = below(letters.length / 3) * 3;
-    const broken = pick(RUN_BREAKS);
+    const broken = pick(breaks);
     return random() < 0.5
       ? broken + letters
-      : letters.slice(0, at) + broken + letters.slice(at) + pick(RUN_BREAKS);
+      : letters.slice(0, at) + broken + letters.slice(at) + pick(breaks);
   };
   /** An ending of one to twelve characters after a ".", as written or escaped. */
   const ending = () =>
@@ -319,12 +328,12 @@ describe('document names as they were read before', () => {
     return segment + (random() < 0.7 ? ending() : '');
   };
   /** Thousands of characters: long runs and pieces around where a reading of the start or the end cuts. */
-  const long = () => {
+  const long = (breaks = RUN_BREAKS) => {
     let segment = '';
     const length = 4_000 + below(5_000);
     while (segment.length < length) {
       const kind = random();
-      if (kind < 0.3) segment += run();
+      if (kind < 0.3) segment += run(breaks);
       else if (kind < 0.8) segment += pieces(1 + below(40));
       else segment += pick(['a', '%FFx', '.', '%d8%a8', 'x.%41']).repeat(below(300));
     }
@@ -334,7 +343,8 @@ describe('document names as they were read before', () => {
     ...Array.from({ length: 1_500 }, () => pieces(below(12))),
     ...Array.from({ length: 800 }, () => pieces(150 + below(300))),
     ...Array.from({ length: 1_200 }, () => decodingTo(226 + below(34))),
-    ...Array.from({ length: 700 }, long),
+    ...Array.from({ length: 700 }, () => long()),
+    ...Array.from({ length: 400 }, () => long(STORABLE_BREAKS)),
   ];
   const addresses = segments.map(
     (segment) => pick(HEADS) + pieces(below(12), PATH_PIECES) + withRefusing(segment) + pick(TAILS),
@@ -438,14 +448,23 @@ describe('reading a start or an end of a long text', () => {
     expect(differing).toStrictEqual([]);
   });
 
-  it('tells whether decoding gives "/", "\\" or NUL', () => {
+  it('finds "/", "\\" or NUL wherever decoding gives one, and only where one is written or escaped', () => {
     const characters = ['/', '\\', '\0'];
-    const differing = texts.filter(
-      (text) =>
-        decodesToAny(text, characters) !==
-        characters.some((character) => before.decode(text).includes(character)),
-    );
+    const differing = texts.filter((text) => {
+      const written = /[/\\\0]/.test(text) || ESCAPE_OF_REFUSED.test(text);
+      const decoded = characters.some((character) => before.decode(text).includes(character));
+      const found = mayDecodeToAny(text, characters);
+      return found !== written || (decoded && !found);
+    });
     expect(differing).toStrictEqual([]);
+    // Both kinds of escape: of runs that decode and of runs that do not.
+    const escapedOnly = texts.filter((text) => ESCAPE_OF_REFUSED.test(text));
+    expect(
+      escapedOnly.filter((text) => !/[/\\\0]/.test(before.decode(text))).length,
+    ).toBeGreaterThan(100);
+    expect(
+      escapedOnly.filter((text) => /[/\\\0]/.test(before.decode(text))).length,
+    ).toBeGreaterThan(100);
   });
 });
 

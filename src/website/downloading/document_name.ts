@@ -1,4 +1,9 @@
-import { addressPath, decodedEnds, decodeLeniently, decodesToAny } from '../links/site_address';
+import {
+  decodedEnds,
+  decodeLeniently,
+  lastPathSegment,
+  mayDecodeToAny,
+} from '../links/site_address';
 
 // The name a linked document is stored under, read from its address.
 
@@ -6,12 +11,12 @@ import { addressPath, decodedEnds, decodeLeniently, decodesToAny } from '../link
  * The stored document's name: the last path segment, percent-decoded; the microsecond reading
  * followed by ".pdf" when the path has no segment. Undefined when the decoded name could point
  * outside the folder ("/", "\" or NUL in it): such a document is not stored. A name too long
- * for any file name comes already shortened (see `nameAsStored`).
+ * for any file name comes already shortened (see `nameAsStored`), and is refused for an escape
+ * of one of those anywhere in it, whether or not that escape would decode.
  */
 export function documentNameFromAddress(address: string, nowMicros: number): string | undefined {
-  const path = addressPath(address);
-  if (path === '' || path === '/') return `${Math.trunc(nowMicros)}.pdf`;
-  const read = readSegment(path.slice(path.lastIndexOf('/') + 1));
+  const read = segmentOf(address);
+  if (read === undefined) return `${Math.trunc(nowMicros)}.pdf`;
   return read.refused() ? undefined : nameAsStored(read);
 }
 
@@ -20,13 +25,27 @@ export function documentNameFromAddress(address: string, nowMicros: number): str
  * shortened as a stored name would be.
  */
 export function unstorableDocumentName(address: string): string {
-  const path = addressPath(address);
-  return nameAsStored(readSegment(path.slice(path.lastIndexOf('/') + 1)));
+  return nameAsStored(segmentOf(address) ?? readSegment(''));
+}
+
+// A refused name is asked for again as unstorable, at once: the last address's reading is kept,
+// so that a long one is read once.
+let lastRead: { address: string; reading: SegmentReading | undefined } | undefined;
+
+function segmentOf(address: string): SegmentReading | undefined {
+  if (lastRead?.address !== address) {
+    const segment = lastPathSegment(address);
+    lastRead = { address, reading: segment === undefined ? undefined : readSegment(segment) };
+  }
+  return lastRead.reading;
 }
 
 const OUTSIDE_THE_FOLDER = ['/', '\\', '\0'];
 
 // A longer segment is not decoded whole: its start and its end are all that a stored name keeps.
+// Nor is it read for whether its middle would decode to "/", "\" or NUL, which no stored name
+// holds: an escape of one anywhere refuses it, so that even a segment full of broken runs around
+// such escapes is read in one native pass.
 const LONG_SEGMENT = 4096;
 // Characters read for a name's start: at least 3 for each byte of UTF-8 it gives, so this gives
 // more than a stored name keeps and one letter beyond it.
@@ -54,10 +73,11 @@ function readSegment(segment: string): SegmentReading {
       refused: () => OUTSIDE_THE_FOLDER.some((character) => whole.includes(character)),
     };
   }
+  let refused: boolean | undefined;
   return {
     ...decodedEnds(segment, START_READ, END_READ),
     whole: false,
-    refused: () => decodesToAny(segment, OUTSIDE_THE_FOLDER),
+    refused: () => (refused ??= mayDecodeToAny(segment, OUTSIDE_THE_FOLDER)),
   };
 }
 

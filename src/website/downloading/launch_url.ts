@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/types';
+import { handOver } from '@/url_luancher';
 import { parseIntentUri } from '../links/intent_link';
 import { addressScheme } from '../links/site_address';
 import { downloadDocument } from './download_jobs';
@@ -7,14 +8,14 @@ async function handOff(platform: Platform, address: string): Promise<void> {
   const intent = parseIntentUri(address);
   if (intent === undefined) {
     // Without a scheme there is no app to hand the address to.
-    if (addressScheme(address) !== undefined) await platform.links.openExternal(address);
+    if (addressScheme(address) !== undefined) await handOver(platform, address);
     return;
   }
-  // An intent link as a browser takes it: its target, else its fallback page.
+  // An intent link as a browser takes it: its target, else its fallback page. Either is read
+  // after the navigation callback has answered: the fallback is decoded only when read.
   const target = intent.target;
-  const opened =
-    target !== undefined && (await platform.links.openExternal(target).catch(() => false));
-  if (!opened && intent.fallback !== undefined) await platform.links.openExternal(intent.fallback);
+  const opened = target !== undefined && (await handOver(platform, target));
+  if (!opened && intent.fallback !== undefined) await handOver(platform, intent.fallback);
 }
 
 /**

@@ -38,6 +38,20 @@ describe('parseIntentUri', () => {
       { target: 'geo://x' },
     ],
     ['intent://x#Intent;;scheme=geo;end', { target: 'geo://x' }],
+    // The last of a parameter counts; a value or a name that only starts with "end" ends nothing.
+    ['intent://x#Intent;scheme=zxing;scheme=geo;end', { target: 'geo://x' }],
+    ['intent://x#Intent;scheme=geo;action=android.intent.action.VIEW;action=other;end', {}],
+    ['intent://x#Intent;S.title=end;endx;scheme=geo;end', { target: 'geo://x' }],
+    ['intent://x#Intent;xscheme=geo;S.xscheme=geo;end', {}],
+    [
+      'intent://x#Intent;action=android.intent.action.VIE%57;scheme=g%65o;end',
+      { target: 'geo://x' },
+    ],
+    // Every letter of the action escaped.
+    [
+      `intent://x#Intent;action=${[...'android.intent.action.VIEW'].map((letter) => `%${letter.charCodeAt(0).toString(16)}`).join('')};scheme=geo;end`,
+      { target: 'geo://x' },
+    ],
     ['intent://x#Intent;schemes;end', {}],
     // A scheme must be one.
     ['intent://x#Intent;scheme=1geo;end', {}],

@@ -1,43 +1,88 @@
-import { addressScheme, decodeLeniently, isSchemeName } from './site_address';
+import { addressScheme, decodedEnds, decodeLeniently, isSchemeName } from './site_address';
 
 export type IntentLink = {
   /** The address the intent views (its data with its scheme); undefined when it names none. */
   target?: string;
   /** Its S.browser_fallback_url, kept only when that is an http or https address. */
-  fallback?: string;
+  readonly fallback?: string;
 };
 
 const VIEW = 'android.intent.action.VIEW';
+const MARKER = '#Intent;';
+const WEB_SCHEMES = ['http', 'https'];
+// A decoded character is at most nine characters as written: three escapes of UTF-8.
+const MOST_WRITTEN_A_CHARACTER = 9;
+// Characters of a fallback read for its scheme: "https:" and more, however it is escaped.
+const SCHEME_READ = 100;
+
+/**
+ * The value of the last parameter named `key` between `from` (the ";" before the first
+ * parameter) and `to` (where the parameters end), as written; undefined when there is none.
+ */
+function parameter(address: string, from: number, to: number, key: string): string | undefined {
+  const written = `;${key}=`;
+  // Searched forward first: much faster than back, and most links lack most keys.
+  if (!address.includes(written, from)) return undefined;
+  const at = address.lastIndexOf(written, to);
+  if (at < from) return undefined;
+  const start = at + key.length + 2;
+  const next = address.indexOf(';', start);
+  return address.slice(start, next < 0 || next > to ? to : next);
+}
+
+/** Where the parameter "end" stands (reading stops there), or the address's end. */
+function parametersEnd(address: string, from: number): number {
+  const inside = address.indexOf(';end;', from);
+  if (inside >= 0) return inside;
+  return address.endsWith(';end') && address.length - 4 >= from
+    ? address.length - 4
+    : address.length;
+}
+
+/** The scheme that `written` has once decoded, read from its start alone. */
+function decodedScheme(written: string): string | undefined {
+  return addressScheme(decodedEnds(written, SCHEME_READ, 0).start);
+}
+
+/** A scheme's value decoded, when it decodes to a scheme name: ASCII, so every escape one byte. */
+function schemeName(written: string): string | undefined {
+  // "%u" leaves a "%" as written, which no scheme name holds; unescape would read it.
+  if (written.includes('%u')) return undefined;
+  const name = written.includes('%') ? unescape(written) : written;
+  return isSchemeName(name) ? name : undefined;
+}
 
 /**
  * Reads an Android intent link ("intent://host/path#Intent;scheme=...;package=...;end") as
- * Android's own parser does; undefined for any other address.
+ * Android's own parser does, the last of each parameter counting and none after "end";
+ * undefined for any other address. Only the parameters the app follows are read, each with
+ * `indexOf`, so that a link of many parameters costs no more than a few searches.
  */
-export function parseIntentUri(address: string): IntentLink | undefined {
-  if (addressScheme(address) !== 'intent') return undefined;
+export function parseIntentUri(
+  address: string,
+  scheme = addressScheme(address),
+): IntentLink | undefined {
+  if (scheme !== 'intent') return undefined;
   const marker = address.lastIndexOf('#');
-  if (marker < 0 || !address.startsWith('#Intent;', marker)) return {};
+  if (marker < 0 || !address.startsWith(MARKER, marker)) return {};
+  const from = marker + MARKER.length - 1;
+  const to = parametersEnd(address, from);
 
-  let action = VIEW;
-  let scheme: string | undefined;
-  let fallback: string | undefined;
-  for (const parameter of address.slice(marker + '#Intent;'.length).split(';')) {
-    if (parameter === 'end') break;
-    const equals = parameter.indexOf('=');
-    if (equals < 0) continue;
-    const key = parameter.slice(0, equals);
-    const value = decodeLeniently(parameter.slice(equals + 1));
-    if (key === 'action') action = value;
-    else if (key === 'scheme') scheme = value;
-    else if (key === 'S.browser_fallback_url') fallback = value;
-  }
+  const action = parameter(address, from, to, 'action');
+  const viewed =
+    action === undefined ||
+    (action.length <= MOST_WRITTEN_A_CHARACTER * VIEW.length && decodeLeniently(action) === VIEW);
+  const targetScheme = viewed ? parameter(address, from, to, 'scheme') : undefined;
+  const name = targetScheme === undefined ? undefined : schemeName(targetScheme);
+  const link: IntentLink =
+    name === undefined ? {} : { target: `${name}:${address.slice('intent:'.length, marker)}` };
 
-  const data = address.slice('intent:'.length, marker);
-  const link: IntentLink = {};
-  if (action === VIEW && scheme !== undefined && isSchemeName(scheme)) {
-    link.target = `${scheme}:${data}`;
-  }
-  const fallbackScheme = fallback === undefined ? undefined : addressScheme(fallback);
-  if (fallbackScheme === 'http' || fallbackScheme === 'https') link.fallback = fallback;
-  return link;
+  const fallback = parameter(address, from, to, 'S.browser_fallback_url');
+  if (fallback === undefined || !WEB_SCHEMES.includes(decodedScheme(fallback) ?? '')) return link;
+  // Decoded only when it is followed: after the target has been tried, not while the web view
+  // waits for the answer.
+  return Object.defineProperty(link, 'fallback', {
+    enumerable: true,
+    get: () => decodeLeniently(fallback),
+  });
 }

@@ -1,9 +1,13 @@
 import { createFakePlatform } from '@/platform/fakes';
 import type { WebViewController } from '@/platform/types';
 import { SiteSettings } from '@/shared/site_settings';
+import { charactersRead } from '../../../test/characters_read';
+import { ADVERSARIAL_SHAPES, PLAIN_SHAPES } from '../../../test/long_addresses';
 import { nextEventLoopTurn } from '../../../test/waits';
+import { documentNameFromAddress, unstorableDocumentName } from '../downloading/document_name';
+import { parseIntentUri } from './intent_link';
 import { createNavigationPolicy, decideNavigation } from './navigation_policy';
-import { addressScheme, isSiteAddress } from './site_address';
+import { addressScheme, decodeLeniently, isSiteAddress } from './site_address';
 
 const SITE = 'vorelo.example';
 
@@ -288,4 +292,44 @@ describe('createNavigationPolicy', () => {
     runQueued();
     expect(loads).toStrictEqual([`https://${site}/home/`]);
   });
+});
+
+describe('the readings of a long address, by the work they do', () => {
+  // What the navigation callback reads of an address before it answers (the decision, the
+  // document's name, also as an unstorable one, and the intent link), and the lenient decoding
+  // whole. Every shape is read at two lengths: at both, the characters read per character stay
+  // under one bound, and the callback's readings make a number of calls that does not grow with
+  // the length (each call costs some time of its own, a thrown error far more), whatever runs of
+  // escapes, broken or not, the address holds.
+  const readings: [name: string, inTheCallback: boolean, read: (address: string) => unknown][] = [
+    ['decision', true, (address) => decideNavigation(address, SITE)],
+    ['document name', true, (address) => documentNameFromAddress(address, 1_766_300_000_123_456)],
+    ['unstorable name', true, (address) => unstorableDocumentName(address)],
+    ['intent link', true, (address) => parseIntentUri(address)],
+    ['lenient decoding', false, (address) => decodeLeniently(address)],
+  ];
+  const SHORT = 32 * 1024;
+  const LONG = 8 * SHORT;
+  // A reading may search an address from its start for each of a few delimiters; a reading that
+  // goes over the text again for each piece (a decoding tried again on halves, a search per
+  // escape) crosses this at the longer length if not at the shorter.
+  const MOST_PER_CHARACTER = 40;
+  // The decoded ends of a name are read a character at a time: some hundreds of calls.
+  const MOST_CALLS = 4096;
+
+  it.each([...PLAIN_SHAPES, ...ADVERSARIAL_SHAPES].map((shape) => [shape.name, shape] as const))(
+    '%s',
+    (_, shape) => {
+      const over = readings.flatMap(([name, inTheCallback, read]) =>
+        [SHORT, LONG].flatMap((length) => {
+          const { characters, calls } = charactersRead(() => read(shape.make(length)));
+          const perCharacter = characters / length;
+          return perCharacter > MOST_PER_CHARACTER || (inTheCallback && calls > MOST_CALLS)
+            ? [{ name, length, perCharacter, calls }]
+            : [];
+        }),
+      );
+      expect(over).toStrictEqual([]);
+    },
+  );
 });

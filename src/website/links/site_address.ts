@@ -44,8 +44,17 @@ export function isSchemeName(text: string): boolean {
   return SCHEME_NAME.test(text);
 }
 
+// One navigation reads its address's scheme in several places (the decision, the document's
+// name, the hand-off): the last answer is kept, so that a long address is read for it once.
+let lastRead: { address: string; scheme: string | undefined } = { address: '', scheme: undefined };
+
 /** The address's scheme in lower case, or undefined when it has none. */
 export function addressScheme(address: string): string | undefined {
+  if (address !== lastRead.address) lastRead = { address, scheme: readScheme(address) };
+  return lastRead.scheme;
+}
+
+function readScheme(address: string): string | undefined {
   // The scheme is what stands before the first ":"; a "/", "?", "#" or "\" before it fails the
   // name's test, so it has none.
   const colon = address.indexOf(':');
@@ -258,36 +267,26 @@ function decodedOrAsWritten(run: string): string {
   }
 }
 
-/** Each run tested before it is decoded: a thrown error a run would cost far more. */
+// A run longer than this is tried natively: one thrown error costs less than the pattern's read.
+const TESTED_RUN_LENGTH = 96;
+
+/** Each short run tested before it is decoded: a thrown error a run would cost far more. */
 function decodeRunByRun(text: string): string {
-  return text.replace(ESCAPE_RUN, (run) => (UTF8_RUN.test(run) ? decodedOrAsWritten(run) : run));
+  return text.replace(ESCAPE_RUN, (run) =>
+    run.length > TESTED_RUN_LENGTH || UTF8_RUN.test(run) ? decodedOrAsWritten(run) : run,
+  );
 }
 
-// Below this length a text that does not decode at once is read run by run.
-const RUN_BY_RUN_LENGTH = 4096;
-// Three characters none of which is "%": no escape ends in them or starts at the last.
-const OUTSIDE_ESCAPES = /[^%]{3}/g;
+// A text that does not decode at once is decoded in pieces of about this length, each cut
+// between runs of escapes: each piece is tried at once, then run by run, so that every character
+// is read a bounded number of times whatever escapes the text holds.
+const PIECE_LENGTH = 4096;
 
-/**
- * Where the text can be cut in two without cutting a run of escapes: the first place at or after
- * `from` that no escape covers or starts at; the text's length when there is none.
- */
-function cutBetweenRuns(text: string, from: number): number {
-  OUTSIDE_ESCAPES.lastIndex = from - 2;
-  const found = OUTSIDE_ESCAPES.exec(text);
-  return found === null ? text.length : found.index + 2;
-}
-
-function decodeHalves(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    // Some escape stays as written; the halves are tried on their own, so that one such escape
-    // in a long text costs a few tries and not a test of every run.
-  }
-  const cut = text.length > RUN_BY_RUN_LENGTH ? cutBetweenRuns(text, text.length >> 1) : 0;
-  if (cut <= 0 || cut >= text.length) return decodeRunByRun(text);
-  return decodeHalves(text.slice(0, cut)) + decodeHalves(text.slice(cut));
+/** The first place at or after `at` where the text can be cut without cutting a run of escapes. */
+function cutBetweenRuns(text: string, at: number): number {
+  if (at >= text.length) return text.length;
+  const cut = outOfEscape(text, at, true);
+  return cutInRun(text, cut) ? runEnd(text, cut) : cut;
 }
 
 /**
@@ -295,8 +294,30 @@ function decodeHalves(text: string): string {
  * it, and a run that is not UTF-8, stay as written (a link to "100%.pdf" still names its file).
  */
 export function decodeLeniently(text: string): string {
+  if (!text.includes('%')) return text;
   // When every escape decodes, the whole text decodes at once to what the runs give one by one.
-  return text.includes('%') ? decodeHalves(text) : text;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // Some escape stays as written: read piece by piece.
+  }
+  if (text.length <= PIECE_LENGTH) return decodeRunByRun(text);
+  const decoded: string[] = [];
+  for (let from = 0; from < text.length;) {
+    const to = cutBetweenRuns(text, from + PIECE_LENGTH);
+    const piece = text.slice(from, to);
+    decoded.push(piece.includes('%') ? decodedOrRunByRun(piece) : piece);
+    from = to;
+  }
+  return decoded.join('');
+}
+
+function decodedOrRunByRun(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return decodeRunByRun(piece);
+  }
 }
 
 // A long text need not be decoded whole to know how its start or its end reads: decoding is the
@@ -333,9 +354,6 @@ function decodes(run: string): boolean {
   }
 }
 
-// How far "%" and two characters follow one another: never short of where a run ends.
-const ESCAPE_SHAPES = /(?:%..)*/y;
-
 /** True when the text from `from` to `to` is escapes and nothing else. */
 function escapesOnly(text: string, from: number, to: number): boolean {
   if ((to - from) % 3 !== 0) return false;
@@ -366,10 +384,7 @@ function runReach(text: string, from: number, direction: 1 | -1): number {
 
 /** Where the run of escapes that goes on at `from` ends. */
 function runEnd(text: string, from: number): number {
-  ESCAPE_SHAPES.lastIndex = from;
-  ESCAPE_SHAPES.test(text);
-  const shaped = ESCAPE_SHAPES.lastIndex;
-  return escapesOnly(text, from, shaped) ? shaped : runReach(text, from, 1);
+  return runReach(text, from, 1);
 }
 
 /** Where the run of escapes that goes on before `to` starts. */
@@ -466,54 +481,28 @@ export function decodedEnds(
   return { start, end };
 }
 
-/** Whether what `escapes` are the escapes of comes out of decoding some piece of the text. */
-function escapesDecodeToAny(text: string, characters: string[], escapes: string[]): boolean {
-  // The first hex digit alone first: one character is searched for much faster than three.
-  const digits = new Map<string, boolean>();
-  const mayHold = (escape: string) => {
-    const digit = escape[1]!;
-    if (!digits.has(digit)) digits.set(digit, text.includes(digit));
-    return digits.get(digit)! && text.includes(escape);
-  };
-  if (!escapes.some(mayHold)) return false;
-  try {
-    const decoded = decodeURIComponent(text);
-    return characters.some((character) => decoded.includes(character));
-  } catch {
-    // Read in halves below, as decodeLeniently does.
-  }
-  const cut = text.length > RUN_BY_RUN_LENGTH ? cutBetweenRuns(text, text.length >> 1) : 0;
-  if (cut <= 0 || cut >= text.length) {
-    const decoded = decodeRunByRun(text);
-    return characters.some((character) => decoded.includes(character));
-  }
-  return (
-    escapesDecodeToAny(text.slice(0, cut), characters, escapes) ||
-    escapesDecodeToAny(text.slice(cut), characters, escapes)
-  );
-}
-
 /**
- * True when `decodeLeniently(text)` holds one of `characters` (each below U+0080); pieces of the
- * text that hold none of their escapes are not decoded.
+ * True when the text holds one of `characters` (each below U+0080) or an escape of one, whether
+ * or not that escape's run decodes: never false when `decodeLeniently(text)` holds one, and read
+ * natively in one pass, however the text's escapes are broken.
  */
-export function decodesToAny(text: string, characters: readonly string[]): boolean {
-  if (characters.some((character) => text.includes(character))) return true;
-  const escapes = new Set<string>();
-  for (const character of characters) {
-    const hex = character.charCodeAt(0).toString(16).padStart(2, '0');
-    escapes.add(`%${hex}`).add(`%${hex.toUpperCase()}`);
-  }
-  return escapesDecodeToAny(text, [...characters], [...escapes]);
+export function mayDecodeToAny(text: string, characters: readonly string[]): boolean {
+  // unescape turns every escape into its byte and leaves every other character as it is.
+  const bytes = text.includes('%') ? unescape(text) : text;
+  return characters.some((character) => bytes.includes(character));
 }
 
-/** The path of an address as written: no scheme, host, query or fragment. */
-export function addressPath(address: string): string {
+/** The last segment of an address's path as written; undefined when the path is empty or "/". */
+export function lastPathSegment(address: string): string | undefined {
   const scheme = addressScheme(address);
   let start = scheme === undefined ? 0 : scheme.length + 1;
   if (scheme === undefined || address.startsWith('//', start)) {
     if (scheme !== undefined) start += 2;
     start = firstOf(address, start, PATH_STARTS);
   }
-  return address.slice(start, firstOf(address, start, QUERY_STARTS));
+  const end = firstOf(address, start, QUERY_STARTS);
+  if (end === start || (end === start + 1 && address.startsWith('/', start))) return undefined;
+  // Read back from the path's end, and no further than its start: the path is not copied.
+  const slash = address.lastIndexOf('/', end - 1);
+  return address.slice(Math.max(slash + 1, start), end);
 }

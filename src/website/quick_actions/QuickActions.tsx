@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUICK_ACTION_MENU, QUICK_ACTION_REFRESH, QUICK_ACTIONS } from '@/shared/labels';
@@ -132,8 +132,8 @@ export function QuickActions({ onRefresh, onMenu, onShownChange, belowRoom = 0, 
  * action took the user elsewhere (`focusReturns` false: the menu's drawer takes the focus itself).
  */
 function useFocusMoves(phase: ReturnType<typeof useQuickActionsClock>['phase']) {
-  const main = useRef<View>(null);
-  const refresh = useRef<View>(null);
+  const main = useRef<HostInstance>(null);
+  const refresh = useRef<HostInstance>(null);
   const focusReturns = useRef(true);
   const previous = useRef(phase);
   useEffect(() => {
@@ -161,7 +161,7 @@ function ChildButton({
   shift: number;
   scale: Animated.AnimatedInterpolation<number | string>;
   onPress(): void;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   children: ReactNode;
 }) {
   return (

@@ -66,9 +66,7 @@ export function motionKeyframes() {
 export function motions(clock: Animated.Value) {
   const frames = motionKeyframes();
   const drive = (keyframes: Keyframes) =>
-    clock.interpolate({ ...keyframes, extrapolate: 'clamp' }) as Animated.AnimatedInterpolation<
-      number | string
-    >;
+    clock.interpolate<number | string>({ ...keyframes, extrapolate: 'clamp' });
   const { topBar, middleBar, bottomBar } = frames;
   return {
     veilOpacity: drive(frames.veilOpacity),

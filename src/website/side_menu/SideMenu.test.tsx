@@ -4,15 +4,10 @@ import { createFakePlatform } from '@/platform/fakes';
 import {
   ABOUT_HEADING,
   CONTACT_HEADING,
-  MENU_ABOUT,
   MENU_ANNOUNCEMENTS,
-  MENU_CONTACT,
-  MENU_DOCTORATE,
   MENU_DOWNLOADS,
   MENU_HOME,
   MENU_JOBS,
-  MENU_RESEARCH_PLANS,
-  MENU_THESES_ARCHIVE,
   SIDE_MENU_HEADING,
 } from '@/shared/labels';
 import { START_ADDRESS } from '@/shared/site_settings';
@@ -23,7 +18,7 @@ import {
   pressBack,
 } from '../../../test/browser_screen';
 import { flushPromises } from '../../../test/waits';
-import { showsEntryPage } from './SideMenu';
+import { type Entry, MENU_ENTRIES, showsEntryPage } from './SideMenu';
 
 /** The row that TalkBack meets once, as a switch with its label and state. */
 const notificationSwitch = () => screen.getByRole('switch', { name: MENU_ANNOUNCEMENTS });
@@ -39,14 +34,21 @@ const toggle = async () => {
 
 beforeEach(forgetDrawerCommands);
 
+const webEntries = MENU_ENTRIES.flatMap((entry) =>
+  'address' in entry ? [[entry.label, entry.address] as const] : [],
+);
+/** A text that each screen of the menu shows once it is open. */
+const SHOWN: Record<Extract<Entry, { screen: unknown }>['screen'], string> = {
+  Downloads: 'لا توجد تحميلات',
+  AboutUs: ABOUT_HEADING,
+  ContactUs: CONTACT_HEADING,
+};
+const stackedEntries = MENU_ENTRIES.flatMap((entry) =>
+  'screen' in entry ? [[entry.label, SHOWN[entry.screen]] as const] : [],
+);
+
 describe('side menu', () => {
-  it.each([
-    [MENU_HOME, START_ADDRESS],
-    [MENU_THESES_ARCHIVE, 'https://vorelo.example/'],
-    [MENU_JOBS, 'https://jobs.vorelo.example/'],
-    [MENU_DOCTORATE, 'https://doctorate.vorelo.example/'],
-    [MENU_RESEARCH_PLANS, 'https://plans.vorelo.example/'],
-  ])(
+  it.each(webEntries)(
     '"%s" closes the menu and loads %s, also when it is the page shown',
     async (label, address) => {
       const { web } = await openSideMenu();
@@ -59,25 +61,24 @@ describe('side menu', () => {
     },
   );
 
-  it.each([
-    [MENU_DOWNLOADS, 'لا توجد تحميلات'],
-    [MENU_ABOUT, ABOUT_HEADING],
-    [MENU_CONTACT, CONTACT_HEADING],
-  ])('"%s" stacks its screen over the browser and leaves the menu open', async (label, heading) => {
-    const { web } = await openSideMenu();
-    web.navigate('https://doctorate.vorelo.example/a');
-    fireEvent.press(screen.getByText(label));
-    expect(await screen.findByText(heading)).toBeTruthy();
+  it.each(stackedEntries)(
+    '"%s" stacks its screen over the browser and leaves the menu open',
+    async (label, heading) => {
+      const { web } = await openSideMenu();
+      web.navigate('https://doctorate.vorelo.example/a');
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByText(heading)).toBeTruthy();
 
-    await pressBack();
-    await flushPromises();
-    expect(screen.queryByText(heading)).toBeNull();
-    // The stacked screen took the back key; the browser screen's own rule did not run.
-    expect(web.mounted).toBe(true);
-    expect(web.backs).toBe(0);
-    expect(web.url).toBe('https://doctorate.vorelo.example/a');
-    expect(drawerCommands()).toEqual(['openDrawer']);
-  });
+      await pressBack();
+      await flushPromises();
+      expect(screen.queryByText(heading)).toBeNull();
+      // The stacked screen took the back key; the browser screen's own rule did not run.
+      expect(web.mounted).toBe(true);
+      expect(web.backs).toBe(0);
+      expect(web.url).toBe('https://doctorate.vorelo.example/a');
+      expect(drawerCommands()).toEqual(['openDrawer']);
+    },
+  );
 
   it('opens a fresh downloads screen each time', async () => {
     await openSideMenu();

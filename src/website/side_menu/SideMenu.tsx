@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,11 +33,12 @@ import type { Frame } from '../browser/useDrawerFrame';
 import type { WebViewHandle } from '../browser/web_view_handle';
 import type { AnnouncementsSwitch } from './useAnnouncementsSwitch';
 
-type Entry =
+export type Entry =
   | { label: string; address: string }
   | { label: string; screen: 'Downloads' | 'AboutUs' | 'ContactUs' };
 
-const ENTRIES: readonly Entry[] = [
+/** The menu's entries, in its order; its test and previews read them from here. */
+export const MENU_ENTRIES: readonly Entry[] = [
   { label: MENU_HOME, address: START_ADDRESS },
   { label: MENU_THESES_ARCHIVE, address: SiteSettings.thesesArchiveUrl },
   { label: MENU_JOBS, address: SiteSettings.jobsUrl },
@@ -84,7 +85,7 @@ type Props = {
 /** The browser screen's end-side drawer. */
 export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
-  const heading = useRef<View>(null);
+  const heading = useRef<HostInstance>(null);
   const [shownAddress, setShownAddress] = useState<string>();
   useImperativeHandle(
     ref,
@@ -128,7 +129,7 @@ export function SideMenu({ webViewHandle, frame, announcements, ref }: Props) {
       >
         <Logo height={HEADING_LOGO} on="grey" />
       </View>
-      {ENTRIES.map((entry) => (
+      {MENU_ENTRIES.map((entry) => (
         <Fragment key={entry.label}>
           <EntryRow
             entry={entry}
