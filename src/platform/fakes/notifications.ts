@@ -9,6 +9,7 @@ import type {
   ShownNotice,
   Unsubscribe,
 } from '../types';
+import { refuseAsCreateChannel, refuseAsDisplayNotification } from './notice_validation';
 
 /**
  * Like Notifee: one tap handler at a time, the latest initialisation's; a notice shown under the
@@ -33,6 +34,7 @@ export class FakeNotifications implements LocalNotifications {
   launchPayload: string | undefined;
 
   async createChannel(channel: NoticeChannel): Promise<void> {
+    refuseAsCreateChannel(channel);
     if (!this.channels.some((existing) => existing.id === channel.id)) this.channels.push(channel);
   }
 
@@ -42,6 +44,7 @@ export class FakeNotifications implements LocalNotifications {
   }
 
   async show(notice: Notice): Promise<void> {
+    refuseAsDisplayNotification(notice);
     if (notice.asService) {
       if (this.serviceNoticeId === undefined) {
         this.serviceNoticeId = notice.id;
