@@ -41,12 +41,15 @@ describe('_launchUrl handing a link to another app', () => {
     expect(fake.logs).toStrictEqual([]);
   });
 
-  it('opens only the fallback page of an intent link that names no target', async () => {
+  it('opens only the fallback page of an intent link that names no target, after the callback has answered', async () => {
     const fake = createFakePlatform();
-    await _launchUrl(
+    const launched = _launchUrl(
       fake.platform,
       'intent://open#Intent;package=com.example;S.browser_fallback_url=https%3A%2F%2Fvorelo.example%2F;end',
     );
+    // The web view waits on the navigation callback: a long fallback is not decoded in its turn.
+    expect(fake.links.attempts).toStrictEqual([]);
+    await launched;
     expect(fake.links.attempts).toStrictEqual(['https://vorelo.example/']);
   });
 

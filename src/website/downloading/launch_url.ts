@@ -14,7 +14,8 @@ async function handOff(platform: Platform, address: string): Promise<void> {
   // An intent link as a browser takes it: its target, else its fallback page. Either is read
   // after the navigation callback has answered: the fallback is decoded only when read.
   const target = intent.target;
-  const opened = target !== undefined && (await handOver(platform, target));
+  // Awaited even without a target, so that the fallback is read on a later turn.
+  const opened = await (target === undefined ? false : handOver(platform, target));
   if (!opened && intent.fallback !== undefined) await handOver(platform, intent.fallback);
 }
 
