@@ -16,12 +16,19 @@ export const nextEventLoopTurn = () => new Promise<void>((resolve) => setTimeout
 export const untilAnimationsEnd = () =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
+/** One turn of the event loop on setImmediate, which tests that fake the timers leave real. */
+export const immediateTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Runs the check on each turn of the event loop until it passes, for work on real files that
  * nobody waits for: it ends on the file system's time. Fails with the check's own error once
- * `withinMs` has gone by, a bound that only a fault reaches.
+ * `withinMs` has gone by, a bound that only a fault reaches. `turn` waits one turn.
  */
-export async function eventually(check: () => void, withinMs = 10_000): Promise<void> {
+export async function eventually(
+  check: () => void,
+  withinMs = 10_000,
+  turn: () => Promise<unknown> = nextEventLoopTurn,
+): Promise<void> {
   const deadline = Date.now() + withinMs;
   for (;;) {
     try {
@@ -30,6 +37,6 @@ export async function eventually(check: () => void, withinMs = 10_000): Promise<
     } catch (error) {
       if (Date.now() > deadline) throw error;
     }
-    await nextEventLoopTurn();
+    await turn();
   }
 }

@@ -10,6 +10,7 @@ import { installNoticeTaps } from '@/notifications/notice_taps';
 import { noticeDetails, progressNoticeDetails } from '@/notifications/notices';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { Notice } from '@/platform/types';
+import { eventually, immediateTurn } from '../../../test/waits';
 import { STALL_LIMIT_MS } from './download_jobs';
 import { onDownloadAnnounced } from './download_message';
 import { _launchUrl } from './launch_url';
@@ -89,18 +90,7 @@ afterEach(() => {
  * Checks on every turn of the event loop until the check passes; fails after ten seconds, which
  * only a fault reaches. Runs on setImmediate, which the stall tests leave real.
  */
-async function until(check: () => void): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+const until = (check: () => void) => eventually(check, 10_000, immediateTurn);
 
 /** Every file under the folder, subfolders included, relative to it. */
 function filesUnder(folder: string): string[] {

@@ -7,6 +7,7 @@ import { act } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { showBrowser } from '../../../test/browser_screen';
 import { loopbackServer } from '../../../test/loopback';
+import { eventually, immediateTurn } from '../../../test/waits';
 import { attachmentName, dispositionFileName } from './attachment_name';
 import { SLIPPED_WINDOW_MICROS } from './download_jobs';
 
@@ -41,18 +42,8 @@ beforeEach(() => {
 
 afterEach(() => fs.rmSync(parent, { recursive: true, force: true }));
 
-async function until(check: () => void): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-}
+/** Checks on every turn of the event loop, inside `act`, until the screen shows what it asks. */
+const until = (check: () => void) => eventually(check, 10_000, () => act(immediateTurn));
 
 const stored = () =>
   fs.existsSync(library) ? fs.readdirSync(library).filter((name) => name !== '.downloading') : [];
