@@ -35,12 +35,14 @@ prebuild() {
   node "$root/scripts/check-native-versions.js" "$work"
 )
 
-# A release build: its own site (so that nothing shows through from the placeholders) and a
-# Firebase project file of the right form, holding no real project.
+# A release build: its own site and contact channels (so that nothing shows through from the
+# placeholders) and a Firebase project file of the right form, holding no real project.
 (
   unset "${!VORELO_@}"
   export EAS_BUILD_PROFILE=production
   export VORELO_SITE_DOMAIN=platform.test VORELO_JOBS_URL=https://careers.platform.test/
+  export VORELO_WHATSAPP_PHONE=+15550000000
+  export VORELO_FACEBOOK_PAGE_URL=https://facebook.platform.test/vorelo
   export VORELO_ANDROID_PACKAGE=app.vorelo.check
   export GOOGLE_SERVICES_JSON="$work/.firebase/google-services.json"
   mkdir -p "$work/.firebase"
