@@ -5,7 +5,7 @@
 // end, a page at a time. The viewer page's bytes come from the app's own side of the conversation
 // (converseWithViewer), each message carried into the page as the web view's bridge would.
 //   npm run bench -- --reader [--runs 3]
-import { closeSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
+import { closeSync, fstatSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -182,23 +182,33 @@ async function launch(profile) {
 const drawnIn = (page, number) =>
   page.waitForFunction((n) => window.benchIsDrawn?.(n), number, { polling: 10, timeout: WAIT_MS });
 
+/**
+ * The script react-native-webview's Android side runs for each postMessage of the app
+ * (RNCWebViewManagerImpl: the text in a JSONObject, which writes "/" as "\/", dispatched on the
+ * document), as evaluateJavascript would run it: in order, without waiting for the last.
+ */
+const bridgeScript = (text) =>
+  '(function () {var event;var data = ' +
+  JSON.stringify({ data: text }).replaceAll('/', '\\/') +
+  ";try {event = new MessageEvent('message', data);} catch (e) {" +
+  "event = document.createEvent('MessageEvent');" +
+  "event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);" +
+  '}document.dispatchEvent(event);})();';
+
 /** Stands in for the web view: the page's messages reach the session, its answers the page. */
 async function openOurs(context, origin, file, converse) {
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   const reads = { count: 0, bytes: 0, messages: 0 };
   let controller;
-  let chain = Promise.resolve();
   const session = converse(
     (text) => {
-      chain = chain.then(() =>
-        page
-          .evaluate((t) => document.dispatchEvent(new MessageEvent('message', { data: t })), text)
-          .catch(() => {}),
-      );
+      cdp.send('Runtime.evaluate', { expression: bridgeScript(text) }).catch(() => {});
     },
     () => {
+      // As the app's file handle does: the size from the file system, not from reading it all.
       const fd = openSync(file, 'r');
-      const size = readFileSync(file).length;
+      const { size } = fstatSync(fd);
       return {
         size,
         read(begin, length) {

@@ -50,6 +50,8 @@ declare global {
     readerData?: (kind: string, name: string, base64: string) => void;
     /** Set once this script runs, so that the error guard of boot.js stands down. */
     readerStarted?: boolean;
+    /** The app's messages that came before this script ran, kept by boot.js until it does. */
+    readerInbox?: string[];
   }
 }
 
@@ -103,16 +105,29 @@ class ShippedDataFactory {
 
 // ---- The document's bytes, from the app ---------------------------------------------------------
 
+type Held = { begin: number; bytes: Uint8Array };
+
 class AppTransport extends PDFDataRangeTransport {
   private readonly answers: RangeAnswers;
   private asked: ByteRange[] = [];
+  /** Bytes the app sent with the open message, past the head: requests inside them stay here. */
+  private readonly held: Held[];
 
-  constructor(size: number) {
-    super(size, null);
+  /** `sent`: the bytes that came with the open message; the head goes to pdf.js at once. */
+  constructor(size: number, sent: Held[]) {
+    const head = sent.find((piece) => piece.begin === 0 && piece.bytes.length > 0);
+    super(size, head?.bytes ?? null, head !== undefined && head.bytes.length >= size);
+    this.held = sent.filter((piece) => piece !== head);
     this.answers = new RangeAnswers(size);
   }
 
   override requestDataRange(begin: number, end: number): void {
+    const stop = Math.min(end, this.length);
+    const held = this.held.find((p) => p.begin <= begin && stop <= p.begin + p.bytes.length);
+    if (held) {
+      this.onDataRange(begin, held.bytes.subarray(begin - held.begin, stop - held.begin));
+      return;
+    }
     // One request, however long: the app answers it in pieces, which come back together here.
     // pdf.js often asks for many at once (every page of a page tree): they go as one message.
     const range = this.answers.request(begin, end);
@@ -569,8 +584,8 @@ function startWorker(): boolean {
   return true;
 }
 
-async function open(size: number): Promise<void> {
-  transport = new AppTransport(size);
+async function open(size: number, sent: Held[]): Promise<void> {
+  transport = new AppTransport(size, sent);
   const task = getDocument({
     range: transport,
     rangeChunkSize: READ_CHUNK,
@@ -679,7 +694,13 @@ function receive(message: AppMessage): void {
     case 'open':
       if (transport) return;
       if (!workerStarted) send({ type: 'failed', reason: 'viewer' });
-      else void open(message.size);
+      else {
+        const sent = message.pieces.map(({ begin, data }) => ({
+          begin,
+          bytes: decodeBase64(data),
+        }));
+        void open(message.size, sent);
+      }
       return;
     case 'bytes':
       for (const piece of message.pieces) transport?.receive(piece.begin, decodeBase64(piece.data));
@@ -708,4 +729,10 @@ document.addEventListener('message', onMessage);
 window.addEventListener('message', (event) => {
   if (event.source === window.parent && window.parent !== window) onMessage(event);
 });
-send({ type: 'ready' });
+// boot.js said the page was ready before this script had loaded, so that the app opens the file
+// meanwhile; what the app sent since waits in its inbox.
+for (const text of window.readerInbox?.splice(0) ?? []) {
+  const message = parseAppMessage(text);
+  if (message) receive(message);
+}
+window.readerInbox = undefined;
