@@ -39,7 +39,15 @@ import {
   type ViewerMessage,
 } from './protocol';
 import { RangeAnswers } from './range_answers';
-import { countMatches, nextMatch, pageOfMatch, searchable } from './text_search';
+import { inReadingOrder } from './reading_order';
+import {
+  countMatches,
+  matchedRuns,
+  nextMatch,
+  pageOfMatch,
+  searchable,
+  searchableRuns,
+} from './text_search';
 
 declare global {
   interface Window {
@@ -355,31 +363,44 @@ async function drawAtCurrentWidth(
   slot.drawnWidth = cssWidth;
   slot.element.append(canvas);
   // The text and links come after the drawing, out of the way of the next page's.
-  addText(slot, viewport);
+  addText(slot, viewport, canvas).catch(() => {});
   addLinks(slot, viewport).catch(() => {});
+}
+
+type PageText = Awaited<ReturnType<PDFPageProxy['getTextContent']>>;
+type TextItem = Extract<PageText['items'][number], { str: string }>;
+
+/** A page's text as pdf.js reads it, each line in reading order (right to left for Arabic). */
+async function readingText(page: PDFPageProxy): Promise<PageText> {
+  const content = await page.getTextContent();
+  const runs = content.items.filter((item): item is TextItem => 'str' in item);
+  return { ...content, items: inReadingOrder(runs) as TextItem[] };
 }
 
 /**
  * pdf.js's text layer over the drawing: the page's text, invisible, where it is drawn, so that
- * TalkBack reads it (each run in its own direction) and a finger can select it.
+ * TalkBack reads it (each line in its own direction) and a finger can select it.
  */
-function addText(slot: Slot, viewport: ReturnType<PDFPageProxy['getViewport']>): void {
+async function addText(
+  slot: Slot,
+  viewport: ReturnType<PDFPageProxy['getViewport']>,
+  canvas: HTMLCanvasElement,
+): Promise<void> {
+  const content = await readingText(slot.page!);
+  // Drawn again, or let go, meanwhile.
+  if (slot.canvas !== canvas) return;
   const layer = document.createElement('div');
   layer.className = 'textLayer';
   layer.style.setProperty('--total-scale-factor', String(viewport.scale));
   layer.style.setProperty('--scale-round-x', '1px');
   layer.style.setProperty('--scale-round-y', '1px');
-  const task = new TextLayer({
-    textContentSource: slot.page!.streamTextContent(),
-    container: layer,
-    viewport,
-  });
+  const task = new TextLayer({ textContentSource: content, container: layer, viewport });
   slot.text = { layer, task };
   if (slot.links) slot.links.before(layer);
   else slot.element.append(layer);
-  task.render().catch(() => {
-    // A page whose text cannot be read keeps its drawing; only the text is missing.
-  });
+  // A page whose text cannot be read keeps its drawing; only the text is missing.
+  await task.render();
+  if (slot.text?.task === task) markMatch(slot);
 }
 
 type LinkAnnotation = {
@@ -408,7 +429,13 @@ async function addLinks(
     link.className = 'link';
     link.setAttribute('role', 'link');
     link.tabIndex = 0;
+    // Named by where it leads: the web address, or the page in the document.
     if (url) link.setAttribute('aria-label', url);
+    else {
+      void destinationPage(dest!)
+        .then((page) => page && link.setAttribute('aria-label', `${PAGE} ${page}`))
+        .catch(() => {});
+    }
     Object.assign(link.style, {
       left: `${Math.min(x1!, x2!)}px`,
       top: `${Math.min(y1!, y2!)}px`,
@@ -418,7 +445,11 @@ async function addLinks(
     link.addEventListener('click', (event) => {
       event.preventDefault();
       if (url) send({ type: 'link', url });
-      else goToDestination(dest!).catch(() => {});
+      else {
+        void destinationPage(dest!)
+          .then((page) => page && showPage(page))
+          .catch(() => {});
+      }
     });
     layer.append(link);
   }
@@ -428,16 +459,17 @@ async function addLinks(
   }
 }
 
-async function goToDestination(dest: string | unknown[]): Promise<void> {
-  if (!pdf) return;
+/** The page (from 1) an in-document link leads to, if the document says. */
+async function destinationPage(dest: string | unknown[]): Promise<number | undefined> {
+  if (!pdf) return undefined;
   const explicit = typeof dest === 'string' ? await pdf.getDestination(dest) : dest;
   const target = explicit?.[0];
-  if (target === undefined) return;
+  if (target === undefined) return undefined;
   const index =
     typeof target === 'number'
       ? target
       : await pdf.getPageIndex(target as Parameters<PDFDocumentProxy['getPageIndex']>[0]);
-  showPage(index + 1);
+  return index + 1;
 }
 
 /** Draws the pages near the screen and lets go of the others. */
@@ -645,18 +677,50 @@ async function open(size: number, sent: Held[]): Promise<void> {
 
 /** Each page's searchable text, read once, as the first search needs it. */
 let pageTexts: Promise<string[]> | undefined;
-let search: { query: string; counts: number[]; match: number | undefined } | undefined;
+let search:
+  | {
+      query: string;
+      counts: number[];
+      match: number | undefined;
+      /** The match shown: its page, and its place (from 0) among that page's matches. */
+      shown?: { page: number; onPage: number };
+    }
+  | undefined;
+
+/**
+ * Marks the match shown, if it is on this page and its text is laid out, and brings it into
+ * view; any other page's mark goes.
+ */
+function markMatch(slot: Slot): void {
+  for (const old of Array.from(slot.element.querySelectorAll('.match'))) {
+    old.classList.remove('match');
+  }
+  const shown = search?.shown;
+  if (!shown || slots[shown.page - 1] !== slot || !slot.text) return;
+  const spans = Array.from(slot.text.layer.querySelectorAll('span')).filter(
+    (span) => span.childElementCount === 0,
+  );
+  const runs = matchedRuns(
+    spans.map((span) => span.textContent ?? ''),
+    searchable(search!.query),
+    shown.onPage,
+  );
+  for (const index of runs) spans[index]!.classList.add('match');
+  const first = spans[runs[0] ?? -1];
+  if (!first) return;
+  const box = first.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  if (box.top < view.top || box.bottom > view.bottom) {
+    scroller.scrollTop += box.top - view.top - scroller.clientHeight / 3;
+  }
+}
 
 async function readPageTexts(open: PDFDocumentProxy): Promise<string[]> {
   const texts: string[] = [];
   for (let number = 1; number <= open.numPages; number += 1) {
     try {
-      const page = await open.getPage(number);
-      const content = await page.getTextContent();
-      const parts = content.items.map((item) =>
-        'str' in item ? item.str + (item.hasEOL ? ' ' : '') : '',
-      );
-      texts.push(searchable(parts.join('')));
+      const content = await readingText(await open.getPage(number));
+      texts.push(searchable(searchableRuns(content.items as TextItem[]).join('')));
     } catch {
       // A page whose text cannot be read holds no match.
       texts.push('');
@@ -677,12 +741,16 @@ async function find(query: string, backwards: boolean): Promise<void> {
   current.match = nextMatch(current.counts, current.match, backwards, reported || 1);
   const total = current.counts.reduce((sum, count) => sum + count, 0);
   if (current.match === undefined) {
+    for (const slot of slots) markMatch(slot);
     send({ type: 'found', query, index: 0, total: 0, page: 0 });
     return;
   }
   const page = pageOfMatch(current.counts, current.match);
+  const before = current.counts.slice(0, page - 1).reduce((sum, count) => sum + count, 0);
+  current.shown = { page, onPage: current.match - before };
   send({ type: 'found', query, index: current.match + 1, total, page });
   showPage(page);
+  for (const slot of slots) markMatch(slot);
 }
 
 // ---- The app's messages -------------------------------------------------------------------------
