@@ -682,8 +682,11 @@ let search:
       query: string;
       counts: number[];
       match: number | undefined;
-      /** The match shown: its page, and its place (from 0) among that page's matches. */
-      shown?: { page: number; onPage: number };
+      /**
+       * The match shown: its page, its place (from 0) among that page's matches, and whether the
+       * view has been brought to it (once: a page drawn again later leaves the view alone).
+       */
+      shown?: { page: number; onPage: number; revealed: boolean };
     }
   | undefined;
 
@@ -707,7 +710,8 @@ function markMatch(slot: Slot): void {
   );
   for (const index of runs) spans[index]!.classList.add('match');
   const first = spans[runs[0] ?? -1];
-  if (!first) return;
+  if (!first || shown.revealed) return;
+  shown.revealed = true;
   const box = first.getBoundingClientRect();
   const view = scroller.getBoundingClientRect();
   if (box.top < view.top || box.bottom > view.bottom) {
@@ -747,7 +751,7 @@ async function find(query: string, backwards: boolean): Promise<void> {
   }
   const page = pageOfMatch(current.counts, current.match);
   const before = current.counts.slice(0, page - 1).reduce((sum, count) => sum + count, 0);
-  current.shown = { page, onPage: current.match - before };
+  current.shown = { page, onPage: current.match - before, revealed: false };
   send({ type: 'found', query, index: current.match + 1, total, page });
   showPage(page);
   for (const slot of slots) markMatch(slot);
