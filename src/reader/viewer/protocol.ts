@@ -244,8 +244,8 @@ export function openingPieces(size: number): Piece[] {
 
 /**
  * Base64 of the bytes. The binary text is built from pieces passed by `apply`, small enough for
- * any engine's argument list: spreading them costs six times as much in V8, and on Hermes as
- * much (`npm run bench -- --reader` spends its app side here).
+ * any engine's argument list: spreading them instead costs V8 six times as much, and Hermes
+ * (0.12, on its command line) seventeen times, 232 ms a MiB against 14.
  */
 export function encodeBase64(bytes: Uint8Array): string {
   let binary = '';
