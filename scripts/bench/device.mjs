@@ -1,15 +1,15 @@
 // The bench's workload on a phone's Hermes V1, which has no VM for Linux on npm: the measures of
 // `npm run bench`, compiled as a release build compiles them (the pinned hermes-compiler, -O) and
-// run by a debug build of the app installed on a phone connected with adb. A debug build loads its
-// JavaScript from the development server on port 8081, reached through `adb reverse`: this
-// script stands in for that server and hands it the bench's bytecode instead of the app's, then
-// reads the measures back from logcat.
+// run by a debug build of the app (with its development client) on a phone connected with adb.
+// A debug build loads its JavaScript from a development server, here on port 8081 through
+// `adb reverse`: this script stands in for that server, opens the app's development client on
+// the bench's bytecode in place of the app's own, and reads the measures back from logcat.
 //   node scripts/bench/device.mjs              every group, 3 runs (the phone must be connected)
 //   node scripts/bench/device.mjs --runs 5
 //   node scripts/bench/device.mjs --check      builds, compiles and serves the bundles, and runs
 //                                              them on Hermes 0.12 here, without a phone
-// The package is VORELO_ANDROID_PACKAGE's, as the build was made with; --package names another;
-// ADB names an adb that is not on PATH.
+// The package is VORELO_ANDROID_PACKAGE's, as the build was made with; --package names another,
+// --scheme another development client's scheme than "exp+vorelo"; ADB names an adb not on PATH.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -112,8 +112,12 @@ function readMeasures(lines, ids, timeoutMs) {
   });
 }
 
+/** The development client's link that opens the app on a bundle served at `bundleUrl`. */
+const clientLink = (scheme, bundleUrl) =>
+  `${scheme}://expo-development-client/?url=${encodeURIComponent(bundleUrl)}`;
+
 /** One group on the phone: the app started afresh on the bench's bundle, its lines read back. */
-async function onPhone(server, appPackage, group, bytecode) {
+async function onPhone(server, { appPackage, scheme }, group, bytecode) {
   server.set(await readFile(bytecode));
   run(ADB, ['logcat', '-c']);
   const logcat = spawn(ADB, ['logcat', '-v', 'raw', 'ReactNativeJS:I', '*:S']);
@@ -121,7 +125,22 @@ async function onPhone(server, appPackage, group, bytecode) {
     const lines = createInterface({ input: logcat.stdout });
     const measures = readMeasures(lines, idsOf(group), GROUP_TIMEOUT_MS);
     run(ADB, ['shell', 'am', 'force-stop', appPackage]);
-    run(ADB, ['shell', 'monkey', '-p', appPackage, '-c', 'android.intent.category.LAUNCHER', '1']);
+    // A bundle's address (its answer is JavaScript, not a manifest): the client loads it as
+    // React Native's development server's.
+    const link = clientLink(
+      scheme,
+      `http://127.0.0.1:${PORT}/index.bundle?platform=android&dev=true`,
+    );
+    run(ADB, [
+      'shell',
+      'am',
+      'start',
+      '-a',
+      'android.intent.action.VIEW',
+      '-d',
+      `'${link}'`,
+      appPackage,
+    ]);
     return await measures;
   } finally {
     logcat.kill();
@@ -140,12 +159,20 @@ async function check(out, server, bundles) {
     const bytes = await readFile(bundles[group].bytecode);
     server.set(bytes);
     const status = await (await fetch(`http://127.0.0.1:${PORT}/status`)).text();
+    // The development client asks first, with HEAD, whether the address is a manifest's.
+    const kind = (
+      await fetch(`http://127.0.0.1:${PORT}/index.bundle?platform=android`, { method: 'HEAD' })
+    ).headers.get('content-type');
     const served = Buffer.from(
       await (
         await fetch(`http://127.0.0.1:${PORT}/index.bundle?platform=android&dev=true`)
       ).arrayBuffer(),
     );
-    if (status !== 'packager-status:running' || !served.equals(bytes)) {
+    if (
+      status !== 'packager-status:running' ||
+      !kind?.includes('/javascript') ||
+      !served.equals(bytes)
+    ) {
       throw new Error(`the server did not answer as a development server for ${group}`);
     }
   }
@@ -177,6 +204,8 @@ async function main() {
     at >= 0
       ? process.argv[at + 1]
       : require('../../config/site_config.js').readAndroidPackage(process.env);
+  const schemeAt = process.argv.indexOf('--scheme');
+  const scheme = schemeAt >= 0 ? process.argv[schemeAt + 1] : 'exp+vorelo';
   const out = path.join(projectRoot, 'node_modules', '.cache', 'vorelo-bench-device');
   const bundles = await deviceBundles(out);
   const server = await serve(PORT);
@@ -194,13 +223,10 @@ async function main() {
       for (let round = 0; round < runs; round += 1) {
         const results = new Map();
         for (const group of GROUPS) {
-          for (const [id, entry] of await onPhone(
-            server,
-            appPackage,
-            group,
-            bundles[group].bytecode,
-          ))
+          const phone = { appPackage, scheme };
+          for (const [id, entry] of await onPhone(server, phone, group, bundles[group].bytecode)) {
             results.set(id, entry);
+          }
         }
         seen.push(results);
         process.stderr.write(`run ${round + 1} of ${runs} done\n`);
