@@ -297,6 +297,10 @@ describe('cancelling a download', () => {
     await until(() => expect(onPhone()).toStrictEqual([]));
     await paced.get(route)![0]!.closed;
     expect(filesUnder(parent)).toStrictEqual([]);
+    // A failure notice would follow the service's end within a turn.
+    await until(() => expect(fake.notifications.serviceNoticeId).toBeUndefined());
+    await immediateTurn();
+    expect(onPhone()).toStrictEqual([]);
     expect(fake.notifications.shown.map((notice) => notice.title)).not.toContain(
       'تعذر تحميل thesis.pdf',
     );
