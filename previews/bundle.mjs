@@ -121,8 +121,11 @@ const PAGE = `<!doctype html>
 </html>
 `;
 
-/** Builds the page into siteDir; returns esbuild's warnings. */
-export async function bundlePreviews(siteDir) {
+/**
+ * Builds the page into siteDir; returns esbuild's warnings. The reader's Arabic document is
+ * printed by the Chromium at `executablePath`, when given.
+ */
+export async function bundlePreviews(siteDir, { executablePath } = {}) {
   await rm(siteDir, { recursive: true, force: true });
   await mkdir(siteDir, { recursive: true });
   const copies = new Map();
@@ -158,6 +161,6 @@ export async function bundlePreviews(siteDir) {
   await writeFile(path.join(siteDir, 'index.html'), PAGE);
   // The reader's own viewer page, as the app ships it, and the documents it opens.
   await buildReader(path.join(siteDir, 'reader'));
-  await writeFixtures(path.join(siteDir, 'reader-fixtures'));
+  await writeFixtures(path.join(siteDir, 'reader-fixtures'), { executablePath });
   return result.warnings;
 }

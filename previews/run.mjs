@@ -67,6 +67,15 @@ function findChromium() {
   );
 }
 
+/** A Chromium to print the reader's Arabic fixture with, if there is one. */
+function chromiumIfAny() {
+  try {
+    return findChromium();
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves the built page on loopback only. */
 function serve(root, port) {
   const server = createServer(async (request, response) => {
@@ -115,8 +124,15 @@ async function missingFromAccessibilityTree(page, texts) {
       const { nodes } = await cdp.send('Accessibility.getFullAXTree', { frameId: frame.frame.id });
       for (const node of nodes) if (!node.ignored && node.name?.value) names.push(node.name.value);
     }
+    // In the order given: what TalkBack would read, in the order it would read it.
     const all = names.join('\n');
-    return texts.filter((text) => !all.includes(text));
+    let from = 0;
+    return texts.filter((text) => {
+      const at = all.indexOf(text, from);
+      if (at < 0) return true;
+      from = at + text.length;
+      return false;
+    });
   } finally {
     await cdp.detach();
   }
@@ -249,7 +265,9 @@ async function run(args) {
   // Pictures of an earlier run would pass for this one's.
   if (!serveOnly) await rm(OUT, { recursive: true, force: true });
   await mkdir(OUT, { recursive: true });
-  const warnings = await bundlePreviews(SITE);
+  const warnings = await bundlePreviews(SITE, {
+    executablePath: executablePath ?? chromiumIfAny(),
+  });
   for (const warning of warnings) console.warn(`bundle warning: ${warning.text}`);
 
   const server = await serve(SITE, serveOnly ? Number(process.env.PREVIEWS_PORT ?? 8090) : 0);

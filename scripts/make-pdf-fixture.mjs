@@ -1,14 +1,17 @@
-// Writes the PDF documents that the reader's previews and its benchmark open, each written object
+// Writes the PDF documents that the reader's previews and its benchmark open, most written object
 // by object with a correct cross-reference table: a few pages of text, the same behind a
 // password, a damaged file, a scan whose page images are each over a megabyte, a document whose
-// first page is broken, and the large shapes the benchmark reads (makeBenchDocuments).
+// first page is broken, an Arabic thesis printed by Chromium in an embedded font, and the large
+// shapes the benchmark reads (flatPdf, scanPdf).
 //   node scripts/make-pdf-fixture.mjs <folder>
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 
 export const FIXTURE_PAGES = 4;
 
@@ -37,8 +40,10 @@ function pageContent(number, { link }) {
   // A block of grey on every page, so that a drawn page is told from a blank one at a glance.
   lines.push('0.85 g 72 300 468 200 re f 0 g');
   lines.push(`BT /F2 120 Tf 270 360 Td ${literal(String(number))} Tj ET`);
-  if (number === 1 && link)
+  if (number === 1 && link) {
     lines.push(`BT /F1 13 Tf 72 260 Td ${literal('www.vorelo.example')} Tj ET`);
+    lines.push(`BT /F1 13 Tf 72 230 Td ${literal('Go to the third chapter')} Tj ET`);
+  }
   lines.push(`BT /F1 10 Tf 290 40 Td ${literal(`- ${number} -`)} Tj ET`);
   return lines.join('\n') + '\n';
 }
@@ -95,8 +100,9 @@ function standardSecurity(userPassword, ownerPassword, id) {
 }
 
 /**
- * A document of FIXTURE_PAGES pages: catalog, page tree, pages with text, and a web link on the
- * first page unless it is password-protected (whose strings would need encrypting too).
+ * A document of FIXTURE_PAGES pages: catalog, page tree, pages with text, and on the first page
+ * a web link and a link to the third page, unless it is password-protected (whose strings
+ * would need encrypting too).
  */
 function buildPdf({ password } = {}) {
   const id = md5(Buffer.from(`vorelo fixture ${password ?? ''}`));
@@ -110,7 +116,8 @@ function buildPdf({ password } = {}) {
   const pages = add(null);
   const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>');
-  const kids = [];
+  // The pages' numbers first, so that a link can name a page that comes after it.
+  const kids = Array.from({ length: FIXTURE_PAGES }, () => add(null));
   for (let number = 1; number <= FIXTURE_PAGES; number += 1) {
     const number_ = objects.length + 1;
     let content = Buffer.from(pageContent(number, { link: !security }), 'latin1');
@@ -123,15 +130,15 @@ function buildPdf({ password } = {}) {
         ? ` /Annots [${add(
             '<< /Type /Annot /Subtype /Link /Rect [70 254 210 272] /Border [0 0 0] ' +
               '/A << /S /URI /URI (https://www.vorelo.example/) >> >>',
+          )} 0 R ${add(
+            '<< /Type /Annot /Subtype /Link /Rect [70 224 240 242] /Border [0 0 0] ' +
+              `/Dest [${kids[2]} 0 R /XYZ 0 792 null] >>`,
           )} 0 R]`
         : '';
-    kids.push(
-      add(
-        `<< /Type /Page /Parent ${pages} 0 R /MediaBox [0 0 612 792] ` +
-          `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> ` +
-          `/Contents ${contents} 0 R${annots} >>`,
-      ),
-    );
+    objects[kids[number - 1] - 1] =
+      `<< /Type /Page /Parent ${pages} 0 R /MediaBox [0 0 612 792] ` +
+      `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> ` +
+      `/Contents ${contents} 0 R${annots} >>`;
   }
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pages} 0 R >>`;
   objects[pages - 1] =
@@ -303,6 +310,47 @@ export function damagedPdf() {
 /** A phone-photo scan: three pages, each image one object of about 1.7 MB. */
 export const largeObjectPdf = () => scanPdf({ pages: 3, width: 640, height: 905, raw: true });
 
+/** The Arabic thesis's pages: each a heading and its paragraphs, our own text. */
+export const ARABIC_PAGES = JSON.parse(
+  readFileSync(new URL('arabic-thesis.json', import.meta.url), 'utf8'),
+);
+
+/**
+ * An Arabic thesis as most come: set by a browser in an Arabic font (Noto Naskh Arabic, under
+ * the SIL Open Font License, which allows embedding) that the file embeds, its glyphs shaped and
+ * joined. Printed to PDF by the headless Chromium at `executablePath`, which needs the font
+ * installed (Debian: fonts-noto-core).
+ */
+export async function arabicPdf(executablePath) {
+  const pages = ARABIC_PAGES.map(
+    ([heading, ...paragraphs]) =>
+      `<section><h1>${heading}</h1>${paragraphs.map((text) => `<p>${text}</p>`).join('')}</section>`,
+  ).join('');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.setContent(
+      `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>` +
+        `body { font-family: 'Noto Naskh Arabic'; font-size: 18pt; margin: 0; }` +
+        `h1 { font-size: 28pt; } section { break-after: page; }` +
+        `</style></head><body>${pages}</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const used = await page.evaluate(() => document.fonts.check("18pt 'Noto Naskh Arabic'", 'ب'));
+    if (!used) throw new Error('Noto Naskh Arabic is not installed (Debian: fonts-noto-core)');
+    return await page.pdf({
+      format: 'A4',
+      margin: { top: '2cm', bottom: '2cm', left: '2cm', right: '2cm' },
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
 export const FIXTURES = {
   'thesis.pdf': validPdf,
   'damaged.pdf': damagedPdf,
@@ -312,13 +360,18 @@ export const FIXTURES = {
   'broken-second-page.pdf': () => brokenPagePdf(2),
 };
 
-/** Writes every fixture into the folder; returns their paths. */
-export async function writeFixtures(folder) {
+/**
+ * Writes every fixture into the folder, and the Arabic thesis (arabic.pdf) when given a
+ * Chromium to print it with; returns their paths.
+ */
+export async function writeFixtures(folder, { executablePath } = {}) {
   await mkdir(folder, { recursive: true });
   const written = [];
-  for (const [name, make] of Object.entries(FIXTURES)) {
+  const made = Object.entries(FIXTURES).map(([name, make]) => [name, async () => make()]);
+  if (executablePath) made.push(['arabic.pdf', () => arabicPdf(executablePath)]);
+  for (const [name, make] of made) {
     const file = path.join(folder, name);
-    await writeFile(file, make());
+    await writeFile(file, await make());
     written.push(file);
   }
   return written;
@@ -327,8 +380,9 @@ export async function writeFixtures(folder) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const folder = process.argv[2];
   if (!folder) {
-    console.error('usage: node scripts/make-pdf-fixture.mjs <folder>');
+    console.error('usage: [CHROMIUM_PATH=…] node scripts/make-pdf-fixture.mjs <folder>');
     process.exit(2);
   }
-  for (const file of await writeFixtures(folder)) console.log(file);
+  const executablePath = process.env.CHROMIUM_PATH;
+  for (const file of await writeFixtures(folder, { executablePath })) console.log(file);
 }

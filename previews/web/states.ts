@@ -21,6 +21,7 @@ import {
   MENU_DOWNLOADS,
   OPEN_ELSEWHERE,
   OPEN_PROTECTED,
+  PAGE,
   PAGE_FAILED,
   PAGE_OUT_OF_RANGE,
   PASSWORD_LABEL,
@@ -35,6 +36,7 @@ import {
 } from '@/shared/labels';
 import type { RootStack } from '@/shared/navigation';
 import { MENU_ENTRIES } from '@/website/side_menu/SideMenu';
+import ARABIC_PAGES from '../../scripts/arabic-thesis.json';
 import { LIBRARY_DIRECTORY, type PreviewPlatform } from './platform';
 import { ReaderRoot } from './reader_root';
 import { readerFixtures } from './reader_view';
@@ -64,7 +66,7 @@ export type PreviewState = {
   selectors?: string[];
   /** Looks at the page once it is drawn; returns what is wrong, if anything. */
   check?(): string | undefined;
-  /** Texts that the accessibility tree of the page (its frames included) must hold. */
+  /** Texts that the accessibility tree of the page (its frames included) must hold, in order. */
   accessibleTexts?: string[];
 };
 
@@ -523,9 +525,29 @@ PREVIEW_STATES.push(
     taps: [],
     texts: [`صفحة 1 من ${FIXTURE_PAGES}`],
     selectors: ['[aria-label="فتح في تطبيق آخر"]'],
+    check: () =>
+      pageAtTop(1)() ??
+      // The link to the third page is named by where it leads.
+      (viewerDocument()?.querySelector(`.link[role="link"][aria-label="${PAGE} 3"]`)
+        ? undefined
+        : 'the link to page 3 has no name'),
+    // The page's own text, under its drawing, as TalkBack reaches it, and its links.
+    accessibleTexts: [
+      'Chapter 1',
+      'This is page 1 of 4 of a test thesis.',
+      'https://www.vorelo.example/',
+    ],
+  },
+  {
+    name: 'reader-arabic',
+    title: 'Reader: an Arabic thesis in an embedded font, its text in reading order',
+    ...reader('arabic.pdf'),
+    settle: () => pageDrawn(1),
+    taps: [],
+    texts: [`صفحة 1 من ${ARABIC_PAGES.length}`],
     check: pageAtTop(1),
-    // The page's own text, under its drawing, as TalkBack reaches it.
-    accessibleTexts: ['Chapter 1', 'This is page 1 of 4 of a test thesis.'],
+    // Each line whole, its words from the right, in the order the page gives them.
+    accessibleTexts: ARABIC_PAGES[0]!,
   },
   {
     name: 'reader-remembered-page',
@@ -556,7 +578,13 @@ PREVIEW_STATES.push(
     taps: [SEARCH_DOCUMENT],
     typing: { into: SEARCH_DOCUMENT, text: 'chapter 3', submit: true },
     texts: ['1 من 1، صفحة 3', `صفحة 3 من ${FIXTURE_PAGES}`],
-    check: pageAtTop(3),
+    check: () => {
+      const wrong = pageAtTop(3)();
+      if (wrong) return wrong;
+      const marked = viewerDocument()?.querySelectorAll('.page')[2]?.querySelectorAll('.match');
+      const text = Array.from(marked ?? [], (span) => span.textContent).join('');
+      return text === 'Chapter 3' ? undefined : `the match marked on page 3 is "${text}"`;
+    },
   },
   {
     name: 'reader-large-object',

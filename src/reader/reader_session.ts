@@ -12,7 +12,10 @@ import {
   type AppMessage,
   type ByteRange,
   encodeBase64,
+  type EncodedPiece,
+  openingPieces,
   parseViewerMessage,
+  type Piece,
 } from './viewer/protocol';
 
 /**
@@ -126,7 +129,9 @@ class ReaderSession implements ViewerConversation {
     }
     this.file = file;
     this.watch('invalid');
-    this.send({ type: 'open', size: file.size });
+    // With the bytes that opening surely reads, which pdf.js would otherwise ask for one by one.
+    const pieces = this.encode(file, openingPieces(file.size));
+    if (pieces) this.send({ type: 'open', size: file.size, pieces });
   }
 
   /** The page's requests, each answered whole, in as few messages as the bridge allows. */
@@ -134,18 +139,23 @@ class ReaderSession implements ViewerConversation {
     const file = this.file;
     if (!file) return;
     for (const message of answerMessages(ranges, file.size)) {
-      const pieces: { begin: number; data: string }[] = [];
-      for (const piece of message) {
-        try {
-          const bytes = file.read(piece.begin, piece.length);
-          if (bytes.length !== piece.length) throw new Error('the file is shorter than it was');
-          pieces.push({ begin: piece.begin, data: encodeBase64(bytes) });
-        } catch {
-          this.fail('unreadable');
-          return;
-        }
-      }
+      const pieces = this.encode(file, message);
+      if (!pieces) return;
       this.send({ type: 'bytes', pieces });
+    }
+  }
+
+  /** The pieces' bytes from the file; undefined (and the reader failed) when it cannot give them. */
+  private encode(file: ReaderFile, pieces: Piece[]): EncodedPiece[] | undefined {
+    try {
+      return pieces.map(({ begin, length }) => {
+        const bytes = file.read(begin, length);
+        if (bytes.length !== length) throw new Error('the file is shorter than it was');
+        return { begin, data: encodeBase64(bytes) };
+      });
+    } catch {
+      this.fail('unreadable');
+      return undefined;
     }
   }
 

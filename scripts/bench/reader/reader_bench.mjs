@@ -5,7 +5,7 @@
 // end, a page at a time. The viewer page's bytes come from the app's own side of the conversation
 // (converseWithViewer), each message carried into the page as the web view's bridge would.
 //   npm run bench -- --reader [--runs 3]
-import { closeSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
+import { closeSync, fstatSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -100,11 +100,17 @@ function serve(folders, reads) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** The app's side of the conversation, bundled from its source for Node. */
+/** The app's side of the conversation, and the protocol's encoder, bundled from source for Node. */
 async function loadSession(folder) {
   const out = path.join(folder, 'reader_session.mjs');
   await esbuild.build({
-    entryPoints: [path.join(projectRoot, 'src', 'reader', 'reader_session.ts')],
+    stdin: {
+      contents:
+        "export { converseWithViewer } from './src/reader/reader_session';\n" +
+        "export { encodeBase64, MAX_MESSAGE_BYTES } from './src/reader/viewer/protocol';\n",
+      resolveDir: projectRoot,
+      loader: 'ts',
+    },
     absWorkingDir: projectRoot,
     bundle: true,
     format: 'esm',
@@ -112,7 +118,7 @@ async function loadSession(folder) {
     outfile: out,
     logLevel: 'silent',
   });
-  return (await import(out)).converseWithViewer;
+  return import(out);
 }
 
 /** Proportional memory (PSS) of every renderer process of the browser whose profile is `dir`. */
@@ -182,23 +188,33 @@ async function launch(profile) {
 const drawnIn = (page, number) =>
   page.waitForFunction((n) => window.benchIsDrawn?.(n), number, { polling: 10, timeout: WAIT_MS });
 
+/**
+ * The script react-native-webview's Android side runs for each postMessage of the app
+ * (RNCWebViewManagerImpl: the text in a JSONObject, which writes "/" as "\/", dispatched on the
+ * document), as evaluateJavascript would run it: in order, without waiting for the last.
+ */
+const bridgeScript = (text) =>
+  '(function () {var event;var data = ' +
+  JSON.stringify({ data: text }).replaceAll('/', '\\/') +
+  ";try {event = new MessageEvent('message', data);} catch (e) {" +
+  "event = document.createEvent('MessageEvent');" +
+  "event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);" +
+  '}document.dispatchEvent(event);})();';
+
 /** Stands in for the web view: the page's messages reach the session, its answers the page. */
 async function openOurs(context, origin, file, converse) {
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   const reads = { count: 0, bytes: 0, messages: 0 };
   let controller;
-  let chain = Promise.resolve();
   const session = converse(
     (text) => {
-      chain = chain.then(() =>
-        page
-          .evaluate((t) => document.dispatchEvent(new MessageEvent('message', { data: t })), text)
-          .catch(() => {}),
-      );
+      cdp.send('Runtime.evaluate', { expression: bridgeScript(text) }).catch(() => {});
     },
     () => {
+      // As the app's file handle does: the size from the file system, not from reading it all.
       const fd = openSync(file, 'r');
-      const size = readFileSync(file).length;
+      const { size } = fstatSync(fd);
       return {
         size,
         read(begin, length) {
@@ -273,6 +289,53 @@ async function openStock(context, origin, name, serverReads) {
   };
 }
 
+/**
+ * What this harness's bridge costs, apart from the reader: the milliseconds to carry one answer
+ * of MAX_MESSAGE_BYTES (a 1 MiB piece as base64, in the app's JSON) into a page and parse it
+ * there, the median of 10 sent back to back; and what encoding and decoding that piece cost.
+ */
+async function bridgeCost(env, app) {
+  const profile = await mkdtemp(path.join(env.folder, 'profile-bridge-'));
+  const context = await launch(profile);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${env.origin}/bench/stock.html?file=none`).catch(() => {});
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(() => {
+      window.benchCarried = [];
+      document.addEventListener('message', (event) => {
+        JSON.parse(event.data);
+        window.benchCarried.push(performance.now());
+      });
+    });
+    const bytes = new Uint8Array(app.MAX_MESSAGE_BYTES).map((_, i) => (i * 7919) & 255);
+    app.encodeBase64(bytes);
+    let started = performance.now();
+    const data = app.encodeBase64(bytes);
+    const encode = performance.now() - started;
+    const text = JSON.stringify({ type: 'bytes', pieces: [{ begin: 0, data }] });
+    const decode = await page.evaluate((t) => {
+      const at = performance.now();
+      for (let i = 0; i < 10; i += 1) Uint8Array.fromBase64(t);
+      return (performance.now() - at) / 10;
+    }, data);
+    const times = [];
+    for (let run = 0; run < 3; run += 1) {
+      await page.evaluate(() => (window.benchCarried.length = 0));
+      started = performance.now();
+      for (let i = 0; i < 10; i += 1) {
+        cdp.send('Runtime.evaluate', { expression: bridgeScript(text) }).catch(() => {});
+      }
+      await page.waitForFunction(() => window.benchCarried.length === 10, null, { polling: 5 });
+      times.push((performance.now() - started) / 10);
+    }
+    return { carry: median(times), encode, decode };
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
 /** One viewer over one document: first page, last page, and (for the read-through) memory. */
 async function measure(kind, name, pages, env) {
   const profile = await mkdtemp(path.join(env.folder, `profile-${kind}-`));
@@ -344,7 +407,8 @@ export async function readerBench(argv) {
       await writeFile(path.join(env.documents, `${name}.pdf`), bytes);
     }
     await buildReader(path.join(folder, 'reader'));
-    env.converse = await loadSession(folder);
+    const app = await loadSession(folder);
+    env.converse = app.converseWithViewer;
     server = await serve(
       {
         reader: path.join(folder, 'reader'),
@@ -356,6 +420,7 @@ export async function readerBench(argv) {
     );
     env.origin = `http://127.0.0.1:${server.address().port}`;
 
+    const bridge = await bridgeCost(env, app);
     const pageCounts = { 'thesis-50': 50, 'flat-500': 500, 'scan-objects': 4, 'scan-100': 100 };
     const rows = [['document', 'measure', 'reader', 'stock viewer', 'reader/stock', 'goal']];
     const only = argv.indexOf('--only');
@@ -398,7 +463,11 @@ export async function readerBench(argv) {
         `${JSON.parse(readFileSync(path.join(projectRoot, 'node_modules', 'pdfjs-dist', 'package.json'), 'utf8')).version}` +
         `) in headless Chromium at 412 x 915, ${PHONE.deviceScaleFactor}x; median of ${runs} ` +
         `run(s); load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, ` +
-        `on ${cpus().length} cores. Memory is the renderer's (PSS).\n\n${table(rows)}\n`,
+        `on ${cpus().length} cores. Memory is the renderer's (PSS).\n` +
+        `The app's side runs in Node and reaches the page over Chromium's debugging protocol, as ` +
+        `react-native-webview's script: a 1 MiB answer costs ${ms(bridge.carry)} to carry in, ` +
+        `${bridge.encode.toFixed(1)} ms to encode (Node) and ${bridge.decode.toFixed(1)} ms to ` +
+        `decode (page), which a phone pays in its own measure.\n\n${table(rows)}\n`,
     );
   } finally {
     server?.close();

@@ -130,10 +130,13 @@ describe("the reader's web view", () => {
 });
 
 describe('the document, as the page asks for it', () => {
-  it('gives its length, then each slice asked for, read from the one file', async () => {
+  it('gives its length and the whole of a short file, then each slice asked for, read from the one file', async () => {
     renderReaderView();
     await fromPage({ type: 'ready' });
-    expect(latest().posted).toEqual([{ type: 'open', size: BYTES.length }]);
+    expect(latest().posted).toEqual([
+      { type: 'open', size: BYTES.length, pieces: [{ begin: 0, data: expect.any(String) }] },
+    ]);
+    expect(Buffer.from(latest().posted[0].pieces[0].data, 'base64')).toEqual(Buffer.from(BYTES));
 
     await fromPage({
       type: 'read',
@@ -156,6 +159,17 @@ describe('the document, as the page asks for it', () => {
     mockFiles.set(THESIS_URI, scan);
     renderReaderView();
     await fromPage({ type: 'ready' });
+    // Opening it brings its head and its last chunks, no more than a message holds.
+    const [open] = latest().posted;
+    const sent = open.pieces.map((piece: { begin: number; data: string }) => ({
+      begin: piece.begin,
+      bytes: Buffer.from(piece.data, 'base64'),
+    }));
+    expect(sent.map((piece: { begin: number }) => piece.begin)).toEqual([0, expect.any(Number)]);
+    expect(sent[0].bytes).toEqual(Buffer.from(scan.slice(0, sent[0].bytes.length)));
+    expect(sent[1].bytes).toEqual(Buffer.from(scan.slice(sent[1].begin)));
+    expect(sent[0].bytes.length + sent[1].bytes.length).toBeLessThanOrEqual(MAX_MESSAGE_BYTES);
+
     await fromPage({ type: 'read', ranges: [{ begin: 65536, end: scan.length + 60_000 }] });
     const pieces = latest()
       .posted.slice(1)

@@ -3,8 +3,11 @@ import {
   decodeBase64,
   encodeBase64,
   MAX_MESSAGE_BYTES,
+  OPENING_BYTES,
+  openingPieces,
   parseAppMessage,
   parseViewerMessage,
+  READ_CHUNK,
 } from './protocol';
 
 describe('messages from the viewer page', () => {
@@ -62,7 +65,11 @@ describe('messages from the viewer page', () => {
 
 describe('messages from the app', () => {
   it.each([
-    ['{"type":"open","size":0}', { type: 'open', size: 0 }],
+    ['{"type":"open","size":0,"pieces":[]}', { type: 'open', size: 0, pieces: [] }],
+    [
+      '{"type":"open","size":9,"pieces":[{"begin":0,"data":"JVBERg=="}]}',
+      { type: 'open', size: 9, pieces: [{ begin: 0, data: 'JVBERg==' }] },
+    ],
     [
       '{"type":"bytes","pieces":[{"begin":0,"data":"JVBERg=="}]}',
       { type: 'bytes', pieces: [{ begin: 0, data: 'JVBERg==' }] },
@@ -79,6 +86,8 @@ describe('messages from the app', () => {
 
   it.each([
     '{"type":"show","page":0}',
+    '{"type":"open","size":10}',
+    '{"type":"open","size":10,"pieces":[{"begin":-1,"data":""}]}',
     '{"type":"bytes","begin":0}',
     '{"type":"bytes","pieces":[{"begin":0}]}',
     '{"type":"ready"}',
@@ -141,6 +150,34 @@ describe('the messages that answer a read', () => {
   ])('%s', (_, ranges, size, messages) => {
     expect(answerMessages(ranges, size)).toEqual(messages);
   });
+});
+
+describe('the bytes that go with the open message', () => {
+  const M = MAX_MESSAGE_BYTES;
+  it.each([
+    ['nothing of an empty file', 0, []],
+    ['the whole of a short file', 200_000, [{ begin: 0, length: 200_000 }]],
+    [
+      'the whole of a file as long as the limit',
+      OPENING_BYTES,
+      [{ begin: 0, length: OPENING_BYTES }],
+    ],
+  ])('%s', (_, size, pieces) => {
+    expect(openingPieces(size)).toEqual(pieces);
+  });
+
+  it.each([OPENING_BYTES + 1, 50_150_613, 10 * M + 3])(
+    'the head and the last chunks of a file of %i bytes, within one message',
+    (size) => {
+      const [head, tail, ...more] = openingPieces(size);
+      expect(more).toEqual([]);
+      expect(head!.begin).toBe(0);
+      expect(tail!.begin % READ_CHUNK).toBe(0);
+      expect(tail!.begin + tail!.length).toBe(size);
+      expect(head!.length).toBeLessThan(tail!.begin);
+      expect(head!.length + tail!.length).toBeLessThanOrEqual(M);
+    },
+  );
 });
 
 describe('base64', () => {

@@ -12,6 +12,9 @@ export type ViewerFailure =
 
 export type ByteRange = { begin: number; end: number };
 
+/** Bytes of the document from `begin`, as base64. */
+export type EncodedPiece = { begin: number; data: string };
+
 /** From the page to the app. */
 export type ViewerMessage =
   /** The page has loaded and waits for the document. */
@@ -35,10 +38,13 @@ export type ViewerMessage =
 
 /** From the app to the page. */
 export type AppMessage =
-  /** The document's length in bytes. */
-  | { type: 'open'; size: number }
-  /** Pieces of the answers, each its bytes from `begin` as base64. */
-  | { type: 'bytes'; pieces: { begin: number; data: string }[] }
+  /**
+   * The document's length in bytes, with the bytes that opening it surely reads (see
+   * `openingPieces`), each its bytes from `begin` as base64.
+   */
+  | { type: 'open'; size: number; pieces: EncodedPiece[] }
+  /** Pieces of the answers. */
+  | { type: 'bytes'; pieces: EncodedPiece[] }
   /** Go to this page (from 1). */
   | { type: 'show'; page: number }
   /** The password the user typed, for the document that asked for one. */
@@ -55,9 +61,19 @@ export const MAX_MESSAGE_BYTES = 1 << 20;
 /**
  * The page's slices: pdf.js asks in multiples of this. Small, since every byte crosses the bridge
  * as base64 and the objects that opening needs lie far apart: a flat tree of 500 pages opens on
- * 8 MB read at 16 KiB, 33 MB at 64 KiB (`npm run bench -- --reader`).
+ * 2.4 MB read at 4 KiB, 8.4 MB at 16 KiB, 33 MB at 64 KiB, and sooner the less it reads; 2 KiB
+ * reads less again but, its objects cut across more slices, waits on more round trips
+ * (`npm run bench -- --reader`).
  */
-export const READ_CHUNK = 1 << 14;
+export const READ_CHUNK = 1 << 12;
+
+/**
+ * What the open message carries: a document this long goes whole, since opening reads most of
+ * it; a longer one its head and tail, where the header, the cross-reference table, the trailer
+ * and (in a linearised file) the first page lie. Each saves pdf.js a round trip of the bridge.
+ */
+export const OPENING_BYTES = 1 << 20;
+const OPENING_END = 1 << 17;
 
 /** The most ranges one read may ask for. */
 const MAX_RANGES = 4096;
@@ -66,6 +82,21 @@ const FAILURES: readonly ViewerFailure[] = ['password', 'invalid', 'viewer'];
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+function isPieces(pieces: unknown): pieces is EncodedPiece[] {
+  return (
+    Array.isArray(pieces) &&
+    pieces.every(
+      (piece: unknown) =>
+        typeof piece === 'object' &&
+        piece !== null &&
+        isCount((piece as { begin: unknown }).begin) &&
+        typeof (piece as { data: unknown }).data === 'string',
+    )
+  );
+}
+
+const copyPieces = (pieces: EncodedPiece[]) => pieces.map(({ begin, data }) => ({ begin, data }));
 
 function parseObject(text: string): Record<string, unknown> | undefined {
   try {
@@ -143,26 +174,13 @@ export function parseAppMessage(text: string): AppMessage | undefined {
   const message = parseObject(text);
   switch (message?.type) {
     case 'open':
-      return isCount(message.size) ? { type: 'open', size: message.size } : undefined;
-    case 'bytes': {
-      const { pieces } = message;
-      return Array.isArray(pieces) &&
-        pieces.every(
-          (piece: unknown) =>
-            typeof piece === 'object' &&
-            piece !== null &&
-            isCount((piece as { begin: unknown }).begin) &&
-            typeof (piece as { data: unknown }).data === 'string',
-        )
-        ? {
-            type: 'bytes',
-            pieces: (pieces as { begin: number; data: string }[]).map(({ begin, data }) => ({
-              begin,
-              data,
-            })),
-          }
+      return isCount(message.size) && isPieces(message.pieces)
+        ? { type: 'open', size: message.size, pieces: copyPieces(message.pieces) }
         : undefined;
-    }
+    case 'bytes':
+      return isPieces(message.pieces)
+        ? { type: 'bytes', pieces: copyPieces(message.pieces) }
+        : undefined;
     case 'show':
       return isCount(message.page) && message.page > 0
         ? { type: 'show', page: message.page }
@@ -210,17 +228,42 @@ export function answerMessages(ranges: readonly ByteRange[], size: number): Piec
   return messages;
 }
 
-/** Base64 of the bytes, in pieces small enough for String.fromCharCode's argument list. */
+/**
+ * The pieces that go with the open message, at most MAX_MESSAGE_BYTES in all: the whole
+ * document when it is short, else its first and last chunks (the last piece starts on a chunk,
+ * as pdf.js's requests do).
+ */
+export function openingPieces(size: number): Piece[] {
+  if (size <= OPENING_BYTES) return size > 0 ? [{ begin: 0, length: size }] : [];
+  const tail = Math.floor((size - OPENING_END) / READ_CHUNK) * READ_CHUNK;
+  return [
+    { begin: 0, length: OPENING_END },
+    { begin: tail, length: size - tail },
+  ];
+}
+
+/**
+ * Base64 of the bytes. The binary text is built from pieces passed by `apply`, small enough for
+ * any engine's argument list: spreading them instead costs V8 six times as much, and Hermes
+ * (0.12, on its command line) seventeen times, 232 ms a MiB against 14.
+ */
 export function encodeBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x2000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x2000));
+  for (let at = 0; at < bytes.length; at += 0x400) {
+    binary += String.fromCharCode.apply(
+      null,
+      bytes.subarray(at, at + 0x400) as unknown as number[],
+    );
   }
   return btoa(binary);
 }
 
-/** The bytes of a base64 text. */
+type Base64Native = { fromBase64?: (text: string) => Uint8Array };
+
+/** The bytes of a base64 text: natively where the engine can (three times faster), else by atob. */
 export function decodeBase64(text: string): Uint8Array {
+  const native = (Uint8Array as Base64Native).fromBase64;
+  if (native) return native.call(Uint8Array, text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);

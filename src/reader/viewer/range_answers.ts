@@ -1,7 +1,8 @@
 // pdf.js takes exactly one answer for each range it asks for; the app sends a long answer in
 // pieces the bridge can carry. This puts the pieces of each request back together.
 
-type Pending = { begin: number; bytes: Uint8Array; filled: number };
+/** A request waiting for its answer; its bytes are put together only when it comes in pieces. */
+type Pending = { begin: number; length: number; bytes?: Uint8Array; filled: number };
 
 export class RangeAnswers {
   private readonly pending: Pending[] = [];
@@ -15,7 +16,7 @@ export class RangeAnswers {
   request(begin: number, end: number): { begin: number; end: number } | undefined {
     const stop = Math.min(end, this.size);
     if (begin < 0 || begin >= stop) return undefined;
-    this.pending.push({ begin, bytes: new Uint8Array(stop - begin), filled: 0 });
+    this.pending.push({ begin, length: stop - begin, filled: 0 });
     return { begin, end: stop };
   }
 
@@ -26,13 +27,18 @@ export class RangeAnswers {
    */
   receive(begin: number, piece: Uint8Array): { begin: number; bytes: Uint8Array } | undefined {
     const index = this.pending.findIndex(
-      (p) => p.begin + p.filled === begin && p.filled + piece.length <= p.bytes.length,
+      (p) => p.begin + p.filled === begin && p.filled + piece.length <= p.length,
     );
     const request = this.pending[index];
     if (!request || piece.length === 0) return undefined;
+    if (piece.length === request.length) {
+      this.pending.splice(index, 1);
+      return { begin, bytes: piece };
+    }
+    request.bytes ??= new Uint8Array(request.length);
     request.bytes.set(piece, request.filled);
     request.filled += piece.length;
-    if (request.filled < request.bytes.length) return undefined;
+    if (request.filled < request.length) return undefined;
     this.pending.splice(index, 1);
     return { begin: request.begin, bytes: request.bytes };
   }

@@ -1,4 +1,4 @@
-import { countMatches, nextMatch, pageOfMatch, searchable } from './text_search';
+import { countMatches, matchedRuns, nextMatch, pageOfMatch, searchable } from './text_search';
 
 describe('text as the search compares it', () => {
   it.each([
@@ -52,5 +52,23 @@ describe('the match to show', () => {
     [5, 9],
   ])('match %s is on page %s', (match, page) => {
     expect(pageOfMatch(counts, match)).toBe(page);
+  });
+});
+
+describe('the runs of a page that hold the match shown', () => {
+  const page = ['Chapter 3', 'The method of ', 'chapter', ' 3 and its tools', 'Chapter 3 again'];
+  it.each([
+    ['the first match, in one run', 'chapter 3', 0, [0]],
+    ['a match across two runs', 'chapter 3', 1, [2, 3]],
+    ['the third match', 'chapter 3', 2, [4]],
+    ['past the page’s matches: its last', 'chapter 3', 7, [4]],
+    ['no match', 'appendix', 0, []],
+    ['nothing searched for', '', 0, []],
+  ])('%s', (_, query, onPage, runs) => {
+    expect(matchedRuns(page, query, onPage)).toEqual(runs);
+  });
+
+  it('finds Arabic as the search compares it', () => {
+    expect(matchedRuns(['مقدمة', 'الْمَنْهَجُ العلمي'], 'المنهج', 0)).toEqual([1]);
   });
 });

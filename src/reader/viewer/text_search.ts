@@ -57,3 +57,39 @@ export function nextMatch(
   const upTo = before + (counts[page - 1] ?? 0);
   return upTo > 0 ? upTo - 1 : total - 1;
 }
+
+/** A page's runs of text as the search reads them: a line's end is a space. */
+export function searchableRuns(runs: readonly { str: string; hasEOL: boolean }[]): string[] {
+  return runs.map((run) => run.str + (run.hasEOL ? ' ' : ''));
+}
+
+/**
+ * The runs (indices of `texts`, a page's laid-out pieces of text in order) that hold a page's
+ * match number `onPage` (from 0) of the query (already searchable), counted as countMatches
+ * counts them; the last match's runs when the page has fewer, none when it has none.
+ */
+export function matchedRuns(texts: readonly string[], query: string, onPage: number): number[] {
+  if (query.length === 0) return [];
+  // Each run's searchable text, and where it begins in the page's.
+  let text = '';
+  const starts: number[] = [];
+  for (const piece of texts) {
+    const part = searchable(piece);
+    if (text.length > 0 && part.length > 0) text += ' ';
+    starts.push(text.length);
+    text += part;
+  }
+  let at = text.indexOf(query);
+  for (let skipped = 0; at >= 0 && skipped < onPage; skipped += 1) {
+    const next = text.indexOf(query, at + query.length);
+    if (next < 0) break;
+    at = next;
+  }
+  if (at < 0) return [];
+  const end = at + query.length;
+  return texts.flatMap((_, index) => {
+    const begin = starts[index]!;
+    const stop = index + 1 < starts.length ? starts[index + 1]! : text.length;
+    return begin < end && stop > at ? [index] : [];
+  });
+}

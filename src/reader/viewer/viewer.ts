@@ -39,7 +39,15 @@ import {
   type ViewerMessage,
 } from './protocol';
 import { RangeAnswers } from './range_answers';
-import { countMatches, nextMatch, pageOfMatch, searchable } from './text_search';
+import { inReadingOrder } from './reading_order';
+import {
+  countMatches,
+  matchedRuns,
+  nextMatch,
+  pageOfMatch,
+  searchable,
+  searchableRuns,
+} from './text_search';
 
 declare global {
   interface Window {
@@ -50,6 +58,8 @@ declare global {
     readerData?: (kind: string, name: string, base64: string) => void;
     /** Set once this script runs, so that the error guard of boot.js stands down. */
     readerStarted?: boolean;
+    /** The app's messages that came before this script ran, kept by boot.js until it does. */
+    readerInbox?: string[];
   }
 }
 
@@ -103,16 +113,29 @@ class ShippedDataFactory {
 
 // ---- The document's bytes, from the app ---------------------------------------------------------
 
+type Held = { begin: number; bytes: Uint8Array };
+
 class AppTransport extends PDFDataRangeTransport {
   private readonly answers: RangeAnswers;
   private asked: ByteRange[] = [];
+  /** Bytes the app sent with the open message, past the head: requests inside them stay here. */
+  private readonly held: Held[];
 
-  constructor(size: number) {
-    super(size, null);
+  /** `sent`: the bytes that came with the open message; the head goes to pdf.js at once. */
+  constructor(size: number, sent: Held[]) {
+    const head = sent.find((piece) => piece.begin === 0 && piece.bytes.length > 0);
+    super(size, head?.bytes ?? null, head !== undefined && head.bytes.length >= size);
+    this.held = sent.filter((piece) => piece !== head);
     this.answers = new RangeAnswers(size);
   }
 
   override requestDataRange(begin: number, end: number): void {
+    const stop = Math.min(end, this.length);
+    const held = this.held.find((p) => p.begin <= begin && stop <= p.begin + p.bytes.length);
+    if (held) {
+      this.onDataRange(begin, held.bytes.subarray(begin - held.begin, stop - held.begin));
+      return;
+    }
     // One request, however long: the app answers it in pieces, which come back together here.
     // pdf.js often asks for many at once (every page of a page tree): they go as one message.
     const range = this.answers.request(begin, end);
@@ -340,31 +363,44 @@ async function drawAtCurrentWidth(
   slot.drawnWidth = cssWidth;
   slot.element.append(canvas);
   // The text and links come after the drawing, out of the way of the next page's.
-  addText(slot, viewport);
+  addText(slot, viewport, canvas).catch(() => {});
   addLinks(slot, viewport).catch(() => {});
+}
+
+type PageText = Awaited<ReturnType<PDFPageProxy['getTextContent']>>;
+type TextItem = Extract<PageText['items'][number], { str: string }>;
+
+/** A page's text as pdf.js reads it, each line in reading order (right to left for Arabic). */
+async function readingText(page: PDFPageProxy): Promise<PageText> {
+  const content = await page.getTextContent();
+  const runs = content.items.filter((item): item is TextItem => 'str' in item);
+  return { ...content, items: inReadingOrder(runs) as TextItem[] };
 }
 
 /**
  * pdf.js's text layer over the drawing: the page's text, invisible, where it is drawn, so that
- * TalkBack reads it (each run in its own direction) and a finger can select it.
+ * TalkBack reads it (each line in its own direction) and a finger can select it.
  */
-function addText(slot: Slot, viewport: ReturnType<PDFPageProxy['getViewport']>): void {
+async function addText(
+  slot: Slot,
+  viewport: ReturnType<PDFPageProxy['getViewport']>,
+  canvas: HTMLCanvasElement,
+): Promise<void> {
+  const content = await readingText(slot.page!);
+  // Drawn again, or let go, meanwhile.
+  if (slot.canvas !== canvas) return;
   const layer = document.createElement('div');
   layer.className = 'textLayer';
   layer.style.setProperty('--total-scale-factor', String(viewport.scale));
   layer.style.setProperty('--scale-round-x', '1px');
   layer.style.setProperty('--scale-round-y', '1px');
-  const task = new TextLayer({
-    textContentSource: slot.page!.streamTextContent(),
-    container: layer,
-    viewport,
-  });
+  const task = new TextLayer({ textContentSource: content, container: layer, viewport });
   slot.text = { layer, task };
   if (slot.links) slot.links.before(layer);
   else slot.element.append(layer);
-  task.render().catch(() => {
-    // A page whose text cannot be read keeps its drawing; only the text is missing.
-  });
+  // A page whose text cannot be read keeps its drawing; only the text is missing.
+  await task.render();
+  if (slot.text?.task === task) markMatch(slot);
 }
 
 type LinkAnnotation = {
@@ -393,7 +429,13 @@ async function addLinks(
     link.className = 'link';
     link.setAttribute('role', 'link');
     link.tabIndex = 0;
+    // Named by where it leads: the web address, or the page in the document.
     if (url) link.setAttribute('aria-label', url);
+    else {
+      void destinationPage(dest!)
+        .then((page) => page && link.setAttribute('aria-label', `${PAGE} ${page}`))
+        .catch(() => {});
+    }
     Object.assign(link.style, {
       left: `${Math.min(x1!, x2!)}px`,
       top: `${Math.min(y1!, y2!)}px`,
@@ -403,7 +445,11 @@ async function addLinks(
     link.addEventListener('click', (event) => {
       event.preventDefault();
       if (url) send({ type: 'link', url });
-      else goToDestination(dest!).catch(() => {});
+      else {
+        void destinationPage(dest!)
+          .then((page) => page && showPage(page))
+          .catch(() => {});
+      }
     });
     layer.append(link);
   }
@@ -413,16 +459,17 @@ async function addLinks(
   }
 }
 
-async function goToDestination(dest: string | unknown[]): Promise<void> {
-  if (!pdf) return;
+/** The page (from 1) an in-document link leads to, if the document says. */
+async function destinationPage(dest: string | unknown[]): Promise<number | undefined> {
+  if (!pdf) return undefined;
   const explicit = typeof dest === 'string' ? await pdf.getDestination(dest) : dest;
   const target = explicit?.[0];
-  if (target === undefined) return;
+  if (target === undefined) return undefined;
   const index =
     typeof target === 'number'
       ? target
       : await pdf.getPageIndex(target as Parameters<PDFDocumentProxy['getPageIndex']>[0]);
-  showPage(index + 1);
+  return index + 1;
 }
 
 /** Draws the pages near the screen and lets go of the others. */
@@ -569,8 +616,8 @@ function startWorker(): boolean {
   return true;
 }
 
-async function open(size: number): Promise<void> {
-  transport = new AppTransport(size);
+async function open(size: number, sent: Held[]): Promise<void> {
+  transport = new AppTransport(size, sent);
   const task = getDocument({
     range: transport,
     rangeChunkSize: READ_CHUNK,
@@ -630,18 +677,54 @@ async function open(size: number): Promise<void> {
 
 /** Each page's searchable text, read once, as the first search needs it. */
 let pageTexts: Promise<string[]> | undefined;
-let search: { query: string; counts: number[]; match: number | undefined } | undefined;
+let search:
+  | {
+      query: string;
+      counts: number[];
+      match: number | undefined;
+      /**
+       * The match shown: its page, its place (from 0) among that page's matches, and whether the
+       * view has been brought to it (once: a page drawn again later leaves the view alone).
+       */
+      shown?: { page: number; onPage: number; revealed: boolean };
+    }
+  | undefined;
+
+/**
+ * Marks the match shown, if it is on this page and its text is laid out, and brings it into
+ * view; any other page's mark goes.
+ */
+function markMatch(slot: Slot): void {
+  for (const old of Array.from(slot.element.querySelectorAll('.match'))) {
+    old.classList.remove('match');
+  }
+  const shown = search?.shown;
+  if (!shown || slots[shown.page - 1] !== slot || !slot.text) return;
+  const spans = Array.from(slot.text.layer.querySelectorAll('span')).filter(
+    (span) => span.childElementCount === 0,
+  );
+  const runs = matchedRuns(
+    spans.map((span) => span.textContent ?? ''),
+    searchable(search!.query),
+    shown.onPage,
+  );
+  for (const index of runs) spans[index]!.classList.add('match');
+  const first = spans[runs[0] ?? -1];
+  if (!first || shown.revealed) return;
+  shown.revealed = true;
+  const box = first.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  if (box.top < view.top || box.bottom > view.bottom) {
+    scroller.scrollTop += box.top - view.top - scroller.clientHeight / 3;
+  }
+}
 
 async function readPageTexts(open: PDFDocumentProxy): Promise<string[]> {
   const texts: string[] = [];
   for (let number = 1; number <= open.numPages; number += 1) {
     try {
-      const page = await open.getPage(number);
-      const content = await page.getTextContent();
-      const parts = content.items.map((item) =>
-        'str' in item ? item.str + (item.hasEOL ? ' ' : '') : '',
-      );
-      texts.push(searchable(parts.join('')));
+      const content = await readingText(await open.getPage(number));
+      texts.push(searchable(searchableRuns(content.items as TextItem[]).join('')));
     } catch {
       // A page whose text cannot be read holds no match.
       texts.push('');
@@ -662,12 +745,16 @@ async function find(query: string, backwards: boolean): Promise<void> {
   current.match = nextMatch(current.counts, current.match, backwards, reported || 1);
   const total = current.counts.reduce((sum, count) => sum + count, 0);
   if (current.match === undefined) {
+    for (const slot of slots) markMatch(slot);
     send({ type: 'found', query, index: 0, total: 0, page: 0 });
     return;
   }
   const page = pageOfMatch(current.counts, current.match);
+  const before = current.counts.slice(0, page - 1).reduce((sum, count) => sum + count, 0);
+  current.shown = { page, onPage: current.match - before, revealed: false };
   send({ type: 'found', query, index: current.match + 1, total, page });
   showPage(page);
+  for (const slot of slots) markMatch(slot);
 }
 
 // ---- The app's messages -------------------------------------------------------------------------
@@ -679,7 +766,13 @@ function receive(message: AppMessage): void {
     case 'open':
       if (transport) return;
       if (!workerStarted) send({ type: 'failed', reason: 'viewer' });
-      else void open(message.size);
+      else {
+        const sent = message.pieces.map(({ begin, data }) => ({
+          begin,
+          bytes: decodeBase64(data),
+        }));
+        void open(message.size, sent);
+      }
       return;
     case 'bytes':
       for (const piece of message.pieces) transport?.receive(piece.begin, decodeBase64(piece.data));
@@ -708,4 +801,10 @@ document.addEventListener('message', onMessage);
 window.addEventListener('message', (event) => {
   if (event.source === window.parent && window.parent !== window) onMessage(event);
 });
-send({ type: 'ready' });
+// boot.js said the page was ready before this script had loaded, so that the app opens the file
+// meanwhile; what the app sent since waits in its inbox.
+for (const text of window.readerInbox?.splice(0) ?? []) {
+  const message = parseAppMessage(text);
+  if (message) receive(message);
+}
+window.readerInbox = undefined;
