@@ -1,12 +1,17 @@
 // The work a reading of text does, counted rather than timed: every string method and decoder it
-// calls is counted by the characters it may read (a search from where it starts to the end, a
-// slice or a decoding by its text, a character read by one), so that a reading that goes over the
-// same text again and again shows as many characters, on any machine however busy.
+// calls is counted by the characters it may read (a search from where it starts to where it finds
+// the text, with what each place of the text's first character costs, a slice or a decoding by
+// its text, a character read by one), so that a reading that goes over the same text again and
+// again, or searches where each step is one, shows as many characters, on any machine however
+// busy.
 
 type Counted = {
   target: object;
   name: string | symbol;
-  cost: (self: unknown, args: unknown[]) => number;
+  /** The characters the call may read, told what it was called with and what it returned. */
+  cost: (self: unknown, args: unknown[], before: number, result: unknown) => number;
+  /** What the cost needs of the call's `this` before the call changes it. */
+  before?: (self: unknown) => number;
 };
 
 // A method's `this` may come boxed, as a String.
@@ -15,22 +20,56 @@ const length = (value: unknown) =>
 const fromIndex = (value: unknown, fallback: number) =>
   typeof value === 'number' ? Math.max(0, Math.trunc(value)) : fallback;
 
-const searchedFrom = (self: unknown, args: unknown[]) =>
-  Math.max(0, length(self) - fromIndex(args[1], 0));
 const whole = (self: unknown) => length(self);
 const one = () => 1;
 
+// The string methods as they were, for the counting itself.
+const { indexOf, lastIndexOf, slice, split } = String.prototype;
+
+/** How many times `character` stands in `text` from `from` to `to`. */
+function occurrences(text: string, character: string, from: number, to: number): number {
+  return (
+    (split as (separator: string) => string[]).call(slice.call(text, from, to), character).length -
+    1
+  );
+}
+
+// Hermes searches for a text of two characters or more by stepping to each place of its first
+// character (read back, of its last) and comparing from there. Each such place costs about as
+// much as sixteen characters passed over; reading back costs four times as much a character, and
+// a place thirty-two: a search counts all of it, up to where it finds the text.
+const PLACE = 16;
+const BACK = 4;
+
+function searchedForward(self: unknown, args: unknown[]): number {
+  const text = String(self);
+  const needle = String(args[0]);
+  const from = Math.min(fromIndex(args[1], 0), text.length);
+  const found = indexOf.call(text, needle, from);
+  const to = found < 0 ? text.length : found + 1;
+  const places = needle.length > 1 ? occurrences(text, needle[0]!, from, to) : 0;
+  return to - from + PLACE * places;
+}
+
+function searchedBack(self: unknown, args: unknown[]): number {
+  const text = String(self);
+  const needle = String(args[0]);
+  const from = Math.min(fromIndex(args[1], text.length), text.length);
+  const found = lastIndexOf.call(text, needle, from);
+  const start = found < 0 ? 0 : found;
+  const to = Math.min(text.length, from + needle.length);
+  const places = needle.length > 1 ? occurrences(text, needle.at(-1)!, start, to) : 0;
+  return BACK * (to - start) + BACK * PLACE * places;
+}
+
 const COUNTED: Counted[] = [
-  ...['includes', 'indexOf', 'startsWith'].map((name) => ({
+  ...['includes', 'indexOf'].map((name) => ({
     target: String.prototype,
     name,
-    cost: name === 'startsWith' ? (_: unknown, args: unknown[]) => length(args[0]) : searchedFrom,
+    cost: searchedForward,
   })),
-  {
-    target: String.prototype,
-    name: 'lastIndexOf',
-    cost: (self, args) => Math.min(length(self), fromIndex(args[1], length(self)) + 1),
-  },
+  { target: String.prototype, name: 'startsWith', cost: (_, args) => length(args[0]) },
+  { target: String.prototype, name: 'lastIndexOf', cost: searchedBack },
   { target: String.prototype, name: 'endsWith', cost: (_, args) => length(args[0]) },
   {
     target: String.prototype,
@@ -63,11 +102,18 @@ const COUNTED: Counted[] = [
   ...['test', 'exec'].map((name) => ({
     target: RegExp.prototype,
     name,
-    // A sticky pattern reads where it stands; any other searches on to the end.
-    cost: (self: unknown, args: unknown[]) => {
+    before: (self: unknown) => {
       const pattern = self as RegExp;
-      const from = pattern.global || pattern.sticky ? pattern.lastIndex : 0;
-      return pattern.sticky ? 1 : Math.max(1, length(args[0]) - from);
+      return pattern.global || pattern.sticky ? pattern.lastIndex : 0;
+    },
+    // A sticky pattern that matches reads what it matched (and the one character that stopped
+    // it); one that fails, or any other pattern, may read on to the end.
+    cost: (self: unknown, args: unknown[], from: number, result: unknown) => {
+      const pattern = self as RegExp;
+      const matched = result === true || (typeof result === 'object' && result !== null);
+      return pattern.sticky && matched
+        ? pattern.lastIndex - from + 1
+        : Math.max(1, length(args[0]) - from);
     },
   })),
 ];
@@ -82,7 +128,7 @@ export function charactersRead<T>(read: () => T): { result: T; characters: numbe
   let characters = 0;
   let calls = 0;
   let depth = 0;
-  const saved = COUNTED.map(({ target, name, cost }) => {
+  const saved = COUNTED.map(({ target, name, cost, before }) => {
     const original = (target as Record<string | symbol, (...args: unknown[]) => unknown>)[name]!;
     (target as Record<string | symbol, unknown>)[name] = function (
       this: unknown,
@@ -92,8 +138,15 @@ export function charactersRead<T>(read: () => T): { result: T; characters: numbe
       if (depth > 0) return original.apply(this, args);
       depth += 1;
       try {
-        characters += cost(this, args);
-        return original.apply(this, args);
+        const state = before?.(this) ?? 0;
+        let result: unknown;
+        try {
+          result = original.apply(this, args);
+          return result;
+        } finally {
+          // A decoder that throws has read its text all the same.
+          characters += cost(this, args, state, result);
+        }
       } finally {
         depth -= 1;
       }

@@ -42,7 +42,9 @@ const PLAIN: Shape[] = [
 /**
  * Shapes made to defeat the readings' shortcuts: a document's name full of escapes of "/", "\"
  * and NUL inside broken runs, runs of "%", runs broken at either end, mixed valid and broken
- * UTF-8, many dots, long schemes, intent links with many extras or long values.
+ * UTF-8, many dots, long schemes (read whole before a character that is not a scheme's), texts
+ * where the first or last character of ".pdf" and ".doc" stands everywhere, intent links with many
+ * extras or long values.
  */
 const ADVERSARIAL: Shape[] = [
   ['document of "%" and escapes of "/"', SITE_FILES, '%%2F', '.pdf'],
@@ -62,6 +64,16 @@ const ADVERSARIAL: Shape[] = [
   ['long scheme', '', 'a', ':x'],
   ['long scheme of signs', 'a', '+.-', ':x'],
   ['long scheme read as a host', '', 'a.', ':443/x'],
+  ['long scheme of labels broken at its end', '', 'a.', '*:x'],
+  ['long scheme of dots broken at its end', 'a', '.', '*:x'],
+  ['long scheme of dots and extensions broken at its end', 'apdfdoc', '.', 'pdfdoc*:x'],
+  ['host of dots', 'https://', '.'],
+  ['no scheme, dots', '', '.'],
+  ['path of dots and no document', 'https://elsewhere.example/', '.'],
+  ['dots between extensions', 'https://pdfdoc', '.', 'pdfdoc'],
+  ['path of one letter of an extension', 'https://elsewhere.example/', 'p'],
+  ['path of the last letter of an extension', 'https://elsewhere.example/pdfdoc', 'f'],
+  ['path of dots and last letters of extensions', 'https://elsewhere.example/pdfdoc', '.f.c'],
   ['intent with many broken extras', INTENT, 'a=%FF;', 'end'],
   ['intent with many ends that are not', INTENT, 'endx;', 'end'],
   [

@@ -32,10 +32,10 @@ const standInPlugin = {
 
 /**
  * Babel as Metro calls it for an Android release build on Hermes. Hermes 0.12 is a Hermes before
- * V1: the preset's profile for it lowers classes, destructuring and the like, as such a build
- * would.
+ * V1: the preset's profile for it, `hermes-v0`, lowers classes, destructuring and the like, as
+ * such a build would; `hermes-stable` is the profile Metro gives the phone's Hermes V1.
  */
-const hermesLoweringPlugin = {
+const hermesLoweringPlugin = (transformProfile) => ({
   name: 'bench-hermes-lowering',
   setup(build) {
     build.onLoad({ filter: SOURCE }, async ({ path: file }) => {
@@ -47,7 +47,7 @@ const hermesLoweringPlugin = {
         babelrc: false,
         configFile: false,
         sourceType: 'unambiguous',
-        presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-v0' }]],
+        presets: [['babel-preset-expo', { unstable_transformProfile: transformProfile }]],
         caller: {
           name: 'metro',
           bundler: 'metro',
@@ -61,7 +61,7 @@ const hermesLoweringPlugin = {
       return { contents: result.code, loader: 'js', resolveDir: path.dirname(file) };
     });
   },
-};
+});
 
 /** The workload's groups, each bundled and run in a process of its own. */
 export const GROUPS = ['addresses', 'search'];
@@ -70,7 +70,10 @@ export const GROUPS = ['addresses', 'search'];
  * Writes `<out>/<group>.hermes.js` and `<out>/<group>.v8.js` for each group; resolves to their
  * paths, `{ [group]: { hermes, v8 } }`.
  */
-export async function bundleWorkload(out, entry = path.join(here, 'workload.ts')) {
+export async function bundleWorkload(
+  out,
+  { entry = path.join(here, 'workload.ts'), transformProfile = 'hermes-v0' } = {},
+) {
   await mkdir(out, { recursive: true });
   const bundles = {};
   for (const group of GROUPS) {
@@ -88,7 +91,7 @@ export async function bundleWorkload(out, entry = path.join(here, 'workload.ts')
       outfile: hermes,
       // Babel has lowered the syntax; esbuild only joins the modules.
       target: 'esnext',
-      plugins: [standInPlugin, hermesLoweringPlugin],
+      plugins: [standInPlugin, hermesLoweringPlugin(transformProfile)],
     });
     await esbuild.build({
       ...common,

@@ -11,6 +11,7 @@ import { DownloadedFile } from '@/models/downloaded_file';
 import { AppScope } from '@/platform/app_scope';
 import type { Platform, WebViewController } from '@/platform/types';
 import { catchSlippedNavigations } from '@/website/browser/slipped_navigations';
+import { documentNameFromAddress } from '@/website/downloading/document_name';
 import { createNavigationPolicy, decideNavigation } from '@/website/links/navigation_policy';
 import { addressScheme } from '@/website/links/site_address';
 import { pageAddress } from '@/website/push/push_handling';
@@ -135,8 +136,10 @@ function navigationTurn(url: string): unknown[] {
   });
   // The notices' ids, the same on either engine.
   Math.random = seeded(1);
-  // A new navigation reads its address's scheme afresh: the last one read is another's.
+  // A new navigation reads its address afresh: the scheme and the document's name kept from the
+  // last one read are another's (a repeated call would otherwise find them kept).
   addressScheme('about:blank');
+  documentNameFromAddress('about:blank', NOW_MICROS);
   const allowed = caught.onNavigationRequest({ url, isMainFrame: undefined });
   // What the turn did; what it started goes on after it, in each engine's order.
   return [allowed, [...calls]];

@@ -316,9 +316,10 @@ export type BrowserViewProps = {
   /**
    * The page's main frame has started to show an address: a page was committed to the history
    * (also one the web view let through without an answer from onNavigationRequest, as Android's
-   * does after 250 ms), a move within the page, or a step back. `canGoBack` once it is there.
+   * does after 250 ms), a move within the page, or a step back. `canGoBack` and `canGoForward`
+   * once it is there: a step back always leaves an entry ahead, a new entry never does.
    */
-  onLoadStarted(page: { url: string; canGoBack: boolean }): void;
+  onLoadStarted(page: { url: string; canGoBack: boolean; canGoForward: boolean }): void;
   /** The shown page's title, with each change of the web view's navigation state. */
   onTitle?(title: string): void;
   /**

@@ -144,15 +144,15 @@ describe('Android web view', () => {
       onLoadStarted: jest.fn(({ url }) => order.push(`started ${url}`)),
     });
     // The event as doUpdateVisitedHistory sends it, also for a page let through without an answer.
-    const start = (url: string, canGoBack: boolean) =>
+    const start = (url: string, canGoBack: boolean, canGoForward = false) =>
       act(() =>
         latest().props.onLoadStart(
-          event({ url, loading: true, title: '', canGoBack, canGoForward: false }),
+          event({ url, loading: true, title: '', canGoBack, canGoForward }),
         ),
       );
     start('https://doctorate.vorelo.example/home/', false);
     latest().props.onNavigationStateChange({ url: 'https://doctorate.vorelo.example/home/' });
-    start('https://elsewhere.example/', true);
+    start('https://elsewhere.example/', true, true);
     latest().props.onNavigationStateChange({ url: 'https://elsewhere.example/' });
 
     expect(order).toEqual([
@@ -161,8 +161,8 @@ describe('Android web view', () => {
       'started https://elsewhere.example/',
     ]);
     expect(jest.mocked(props.onLoadStarted).mock.calls).toEqual([
-      [{ url: 'https://doctorate.vorelo.example/home/', canGoBack: false }],
-      [{ url: 'https://elsewhere.example/', canGoBack: true }],
+      [{ url: 'https://doctorate.vorelo.example/home/', canGoBack: false, canGoForward: false }],
+      [{ url: 'https://elsewhere.example/', canGoBack: true, canGoForward: true }],
     ]);
     const web = jest.mocked(props.onCreated).mock.calls[0]![0] as WebViewController;
     expect(await web.currentUrl()).toBe('https://elsewhere.example/');

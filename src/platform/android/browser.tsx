@@ -135,7 +135,8 @@ export function AndroidBrowserView({
         // The event's target is the tag of the web view's own view.
         takeOverDownloads((nativeEvent as { target?: unknown }).target);
         reportCreated();
-        onLoadStarted({ url: nativeEvent.url, canGoBack: nativeEvent.canGoBack });
+        const { url, canGoBack, canGoForward } = nativeEvent;
+        onLoadStarted({ url, canGoBack, canGoForward });
       }}
       onLoadEnd={reportCreated}
       // The page shows the web view's own error page; the component's English overlay and its

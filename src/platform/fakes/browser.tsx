@@ -167,7 +167,11 @@ export class FakeWebView {
   }
 
   private reportStart(): void {
-    this.props.onLoadStarted({ url: this.url, canGoBack: this.index > 0 });
+    this.props.onLoadStarted({
+      url: this.url,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.history.length - 1,
+    });
   }
 }
 

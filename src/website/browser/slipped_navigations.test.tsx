@@ -107,6 +107,14 @@ describe('a caught page that goes on moving before the step back lands', () => {
         web.moveWithin(`${FOREIGN}?page=3`);
       },
     ],
+    ['adds an entry at the very address it was caught on', (web) => web.moveWithin(FOREIGN)],
+    [
+      'adds its own address again, then a fragment',
+      (web) => {
+        web.moveWithin(FOREIGN);
+        web.moveWithin(`${FOREIGN}#comments`);
+      },
+    ],
     ['redirects', (web) => web.redirect('https://elsewhere.example/moved')],
     [
       'redirects, then adds an entry',
@@ -240,20 +248,30 @@ describe('the catch on its own', () => {
 
   it('loads the last page kept when there is nothing to step back to', () => {
     const { done, caught } = setUp();
-    caught.onLoadStarted({ url: 'https://site.test/a', canGoBack: false });
-    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: false });
+    caught.onLoadStarted({ url: 'https://site.test/a', canGoBack: false, canGoForward: false });
+    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: false, canGoForward: false });
     expect(done).toEqual(['stop', 'load https://site.test/a', 'hand off https://other.test/']);
   });
 
   it('steps back once while the foreign page goes on starting, until a kept page starts', () => {
     const { done, caught } = setUp();
-    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: true });
-    caught.onLoadStarted({ url: 'https://other.test/#moved', canGoBack: true });
+    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: true, canGoForward: false });
+    caught.onLoadStarted({
+      url: 'https://other.test/#moved',
+      canGoBack: true,
+      canGoForward: false,
+    });
     expect(done).toEqual(['stop', 'back', 'hand off https://other.test/', 'stop']);
+    // The page adds an entry at its own address again: no step back has landed yet.
+    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: true, canGoForward: false });
+    expect(done.slice(4)).toEqual(['stop']);
+    // The step back lands on one of its entries, with one ahead: it steps back again.
+    caught.onLoadStarted({ url: 'https://other.test/#moved', canGoBack: true, canGoForward: true });
+    expect(done.slice(5)).toEqual(['stop', 'back']);
 
-    caught.onLoadStarted({ url: 'https://site.test/start', canGoBack: false });
-    caught.onLoadStarted({ url: 'https://third.test/', canGoBack: true });
-    expect(done.slice(4)).toEqual(['stop', 'back', 'hand off https://third.test/']);
+    caught.onLoadStarted({ url: 'https://site.test/start', canGoBack: false, canGoForward: true });
+    caught.onLoadStarted({ url: 'https://third.test/', canGoBack: true, canGoForward: false });
+    expect(done.slice(7)).toEqual(['stop', 'back', 'hand off https://third.test/']);
   });
 
   it('answers no when the policy throws', () => {

@@ -53,6 +53,9 @@ type Options = {
   startUrl: string;
 };
 
+/** What the web view tells of its history with each start. */
+type HistoryState = { canGoBack: boolean; canGoForward: boolean };
+
 export type SlippedNavigationCatch = Pick<
   BrowserViewProps,
   'onNavigationRequest' | 'onLoadStarted'
@@ -74,15 +77,17 @@ export function catchSlippedNavigations({
   const now = () => attempt(nowMicros) ?? 0;
 
   /** Whether a foreign page that starts now is the one last stepped back from, moving on. */
-  function stillStepping(url: string, time: number, canGoBack: boolean): boolean {
+  function stillStepping(url: string, time: number, history: HistoryState): boolean {
     // A step back that never landed does not hold off the next catch.
     if (stepped === undefined || time - stepped.at >= LATE_ANSWER_WAIT_MICROS) return false;
     // Until the step back lands, the page may go on starting: a redirect of its own, a move
-    // within it (a fragment, a history entry it adds), which the step back does not undo. So the
-    // step back may land on an entry the page added: an address it showed since the catch.
-    if (stepped.shown.has(url)) {
+    // within it (a fragment, a history entry it adds, even one at the very address it was caught
+    // on), which the step back does not undo. So the step back may land on an entry the page
+    // added: an address it showed since the catch, with an entry ahead of it, which a new entry
+    // never has.
+    if (stepped.shown.has(url) && history.canGoForward) {
       stepped.at = time;
-      stepBack(canGoBack);
+      stepBack(history.canGoBack);
     } else stepped.shown.add(url);
     return true;
   }
@@ -103,7 +108,7 @@ export function catchSlippedNavigations({
       return allowed;
     },
 
-    onLoadStarted({ url, canGoBack }) {
+    onLoadStarted({ url, ...history }) {
       if (keptInPlace(url)) {
         lastKept = url;
         stepped = undefined;
@@ -111,9 +116,9 @@ export function catchSlippedNavigations({
       }
       whenWebView((web) => web.stopLoading());
       const time = now();
-      if (stillStepping(url, time, canGoBack)) return;
+      if (stillStepping(url, time, history)) return;
       stepped = { at: time, shown: new Set([url]) };
-      stepBack(canGoBack);
+      stepBack(history.canGoBack);
       if (refused.take(url, time - REFUSED_WAIT_MICROS)) return;
       attempt(() => policy({ url, isMainFrame: true }));
       carriedOut.add(url, time, LATE_ANSWER_WAIT_MICROS);

@@ -12,10 +12,10 @@ async function handOff(platform: Platform, address: string): Promise<void> {
     return;
   }
   // An intent link as a browser takes it: its target, else its fallback page. Either is read
-  // after the navigation callback has answered: the fallback is decoded only when read.
+  // after the navigation callback has answered, each only when read.
+  await Promise.resolve();
   const target = intent.target;
-  // Awaited even without a target, so that the fallback is read on a later turn.
-  const opened = await (target === undefined ? false : handOver(platform, target));
+  const opened = target === undefined ? false : await handOver(platform, target);
   if (!opened && intent.fallback !== undefined) await handOver(platform, intent.fallback);
 }
 

@@ -53,6 +53,10 @@ describe('parseIntentUri', () => {
       { target: 'geo://x' },
     ],
     ['intent://x#Intent;schemes;end', {}],
+    // The last "#" starts the parameters.
+    ['intent://x#top#Intent;scheme=geo;end', { target: 'geo://x#top' }],
+    ['intent://x#Intent;scheme=geo;end#top', {}],
+    ['intent://x#Intent;scheme=g%u0065o;end', {}],
     // A scheme must be one.
     ['intent://x#Intent;scheme=1geo;end', {}],
     ['intent://x#Intent;scheme=geo%2Fx;end', {}],

@@ -2,7 +2,7 @@ import { addressScheme, decodedEnds, decodeLeniently, isSchemeName } from './sit
 
 export type IntentLink = {
   /** The address the intent views (its data with its scheme); undefined when it names none. */
-  target?: string;
+  readonly target?: string;
   /** Its S.browser_fallback_url, kept only when that is an http or https address. */
   readonly fallback?: string;
 };
@@ -39,6 +39,13 @@ function parametersEnd(address: string, from: number): number {
     : address.length;
 }
 
+/** Where the address's last "#" stands: found forward when there is one, as reading back costs more. */
+function lastFragmentMark(address: string): number {
+  const first = address.indexOf('#');
+  if (first < 0 || address.indexOf('#', first + 1) < 0) return first;
+  return address.lastIndexOf('#');
+}
+
 /** The scheme that `written` has once decoded, read from its start alone. */
 function decodedScheme(written: string): string | undefined {
   return addressScheme(decodedEnds(written, SCHEME_READ, 0).start);
@@ -46,9 +53,10 @@ function decodedScheme(written: string): string | undefined {
 
 /** A scheme's value decoded, when it decodes to a scheme name: ASCII, so every escape one byte. */
 function schemeName(written: string): string | undefined {
+  if (!written.includes('%')) return isSchemeName(written) ? written : undefined;
   // "%u" leaves a "%" as written, which no scheme name holds; unescape would read it.
   if (written.includes('%u')) return undefined;
-  const name = written.includes('%') ? unescape(written) : written;
+  const name = unescape(written);
   return isSchemeName(name) ? name : undefined;
 }
 
@@ -63,7 +71,7 @@ export function parseIntentUri(
   scheme = addressScheme(address),
 ): IntentLink | undefined {
   if (scheme !== 'intent') return undefined;
-  const marker = address.lastIndexOf('#');
+  const marker = lastFragmentMark(address);
   if (marker < 0 || !address.startsWith(MARKER, marker)) return {};
   const from = marker + MARKER.length - 1;
   const to = parametersEnd(address, from);
@@ -73,14 +81,23 @@ export function parseIntentUri(
     action === undefined ||
     (action.length <= MOST_WRITTEN_A_CHARACTER * VIEW.length && decodeLeniently(action) === VIEW);
   const targetScheme = viewed ? parameter(address, from, to, 'scheme') : undefined;
-  const name = targetScheme === undefined ? undefined : schemeName(targetScheme);
-  const link: IntentLink =
-    name === undefined ? {} : { target: `${name}:${address.slice('intent:'.length, marker)}` };
+  // The target and the fallback are read only when followed, after the web view has had its
+  // answer: a scheme's value is read whole for whether it is one.
+  const link: IntentLink = {};
+  if (targetScheme !== undefined) {
+    Object.defineProperty(link, 'target', {
+      enumerable: true,
+      get: () => {
+        const name = schemeName(targetScheme);
+        return name === undefined
+          ? undefined
+          : `${name}:${address.slice('intent:'.length, marker)}`;
+      },
+    });
+  }
 
   const fallback = parameter(address, from, to, 'S.browser_fallback_url');
   if (fallback === undefined || !WEB_SCHEMES.includes(decodedScheme(fallback) ?? '')) return link;
-  // Decoded only when it is followed: after the target has been tried, not while the web view
-  // waits for the answer.
   return Object.defineProperty(link, 'fallback', {
     enumerable: true,
     get: () => decodeLeniently(fallback),

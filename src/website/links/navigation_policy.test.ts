@@ -3,6 +3,7 @@ import type { WebViewController } from '@/platform/types';
 import { SiteSettings } from '@/shared/site_settings';
 import { charactersRead } from '../../../test/characters_read';
 import { ADVERSARIAL_SHAPES, PLAIN_SHAPES } from '../../../test/long_addresses';
+import { seeded } from '../../../test/seeded';
 import { nextEventLoopTurn } from '../../../test/waits';
 import { documentNameFromAddress, unstorableDocumentName } from '../downloading/document_name';
 import { parseIntentUri } from './intent_link';
@@ -105,6 +106,13 @@ describe('decideNavigation', () => {
     [`https://${'a'.repeat(238)}.vorelo.example./`, 'load'],
     [`https://${'a'.repeat(239)}.vorelo.example/`, 'external'],
     [`https://${'a'.repeat(239)}.vorelo.example./`, 'external'],
+    // With its longest port, the longest host is read to its end.
+    [`https://${'a'.repeat(238)}.vorelo.example.:65535/`, 'load'],
+    [`https://${'a'.repeat(238)}.vorelo.example:65535`, 'load'],
+    [`https://${'a'.repeat(239)}.vorelo.example:65535`, 'external'],
+    // An "@" after the host's end is the path's.
+    ['https://vorelo.example/@evil.test/', 'load'],
+    ['https://vorelo.example?@evil.test', 'load'],
   ])('%s: %s', (url, kind) => {
     expect(decideNavigation(url, SITE)).toEqual({ kind });
   });
@@ -216,6 +224,111 @@ describe('decision time', () => {
   });
 });
 
+/**
+ * The decision as it was first written: each reading plain, over the whole address, and every
+ * test of a host beyond its length and its characters left to the code under test (no address
+ * here has a Punycode label).
+ */
+const before = {
+  scheme(address: string): string | undefined {
+    const colon = address.indexOf(':');
+    if (colon < 0) return undefined;
+    const head = address.slice(0, colon);
+    if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(head)) return undefined;
+    if (head.includes('.') && /^\d{0,5}(?:[/?#\\]|$)/.test(address.slice(colon + 1))) {
+      return undefined;
+    }
+    return head.toLowerCase();
+  },
+  host(address: string, scheme: string | undefined): string | undefined {
+    let start = 0;
+    if (scheme === 'http' || scheme === 'https') {
+      start = scheme.length + 1 + /^[/\\]*/.exec(address.slice(scheme.length + 1))![0].length;
+    } else if (scheme !== undefined) return undefined;
+    const authority = /^[^/?#\\]*/.exec(address.slice(start))![0];
+    const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+    const colon = hostAndPort.indexOf(':');
+    const written = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
+    const port = colon < 0 ? '' : hostAndPort.slice(colon + 1);
+    if (port !== '' && !(/^\d{1,5}$/.test(port) && Number(port) <= 65535)) return undefined;
+    if (written.length > (written.endsWith('.') ? 254 : 253)) return undefined;
+    const host = written.toLowerCase();
+    return /^[a-z0-9._~!$&'()*+,;=-]+$/.test(host) ? host : undefined;
+  },
+  isSite(address: string, scheme: string | undefined): boolean {
+    const host = before.host(address, scheme)?.replace(/\.$/, '');
+    return host !== undefined && (host === SITE || host.endsWith(`.${SITE}`));
+  },
+  decide(url: string) {
+    const scheme = before.scheme(url);
+    if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') {
+      const blob = url.slice('blob:'.length);
+      const blobScheme = before.scheme(blob);
+      const siteBlob =
+        scheme === 'blob' &&
+        (blobScheme === 'http' || blobScheme === 'https') &&
+        before.isSite(blob, blobScheme);
+      return /^about:(?:blank|srcdoc)(?:[?#]|$)/i.test(url) || siteBlob
+        ? { kind: 'load' }
+        : { kind: 'external' };
+    }
+    if (url.includes('.pdf') || url.includes('.doc')) return { kind: 'download' };
+    if (before.isSite(url, scheme)) {
+      return scheme === undefined
+        ? { kind: 'load', schemeFix: `https://${url}` }
+        : { kind: 'load' };
+    }
+    return { kind: 'external' };
+  },
+};
+
+/** Short addresses from pieces that meet every reading: schemes, hosts, user info, ports, paths. */
+const PIECES = [
+  ...['https:', 'http:', 'HTTP:', 'blob:', 'about:', 'mailto:', 'a.b:', 'a+b-c:', '1a:', 'x_y:'],
+  ...['//', '/', '\\', '///', '?', '#', '@', ':', '::', ':443', ':65536', ':8x', ':123456', '.'],
+  ...['vorelo.example', 'VORELO.example', 'www.vorelo.example.', 'evil.test', 'a'.repeat(250)],
+  ...['.pdf', '.doc', 'pdf', 'doc', '.docx', '..', 'user:pw@', 'a%41', 'ب', '*', '_', ' '],
+  ...['blank', 'srcdoc', 'f', 'c', 'p', 'd', 'https://www.vorelo.example', 'vorelo.example:443'],
+];
+
+function shortAddresses(count: number): string[] {
+  const random = seeded(33);
+  return Array.from({ length: count }, () =>
+    Array.from(
+      { length: 1 + Math.floor(random() * 8) },
+      () => PIECES[Math.floor(random() * PIECES.length)]!,
+    ).join(''),
+  );
+}
+
+describe('the readings of an address, as first written', () => {
+  it('gives the same scheme and decision for every short address', () => {
+    const differing = shortAddresses(40_000).flatMap((address) => {
+      const scheme = addressScheme(address);
+      const decision = decideNavigation(address, SITE);
+      const expected = { scheme: before.scheme(address), decision: before.decide(address) };
+      return JSON.stringify({ scheme, decision }) === JSON.stringify(expected)
+        ? []
+        : [{ address, scheme, decision, expected }];
+    });
+    expect(differing.slice(0, 5)).toStrictEqual([]);
+  });
+
+  // Long enough to be searched in either direction and to be read past every bound on a host.
+  it.each([...PLAIN_SHAPES, ...ADVERSARIAL_SHAPES].map((shape) => [shape.name, shape] as const))(
+    'gives the same scheme and decision for %s',
+    (_, shape) => {
+      for (const length of [300, 5_000, 40_000]) {
+        const address = shape.make(length);
+        expect({
+          scheme: addressScheme(address),
+          decision: decideNavigation(address, SITE),
+        }).toStrictEqual({ scheme: before.scheme(address), decision: before.decide(address) });
+      }
+    },
+  );
+});
+
 describe('createNavigationPolicy', () => {
   const site = SiteSettings.siteDomain;
 
@@ -296,8 +409,8 @@ describe('createNavigationPolicy', () => {
 
 describe('the readings of a long address, by the work they do', () => {
   // What the navigation callback reads of an address before it answers (the decision, the
-  // document's name, also as an unstorable one, and the intent link), and the lenient decoding
-  // whole. Every shape is read at two lengths: at both, the characters read per character stay
+  // document's name, also as an unstorable one, and the intent link), what the hand-off reads
+  // after it (an intent link's target and fallback), and the lenient decoding whole. Every shape is read at two lengths: at both, the characters read per character stay
   // under one bound, and the callback's readings make a number of calls that does not grow with
   // the length (each call costs some time of its own, a thrown error far more), whatever runs of
   // escapes, broken or not, the address holds.
@@ -306,14 +419,23 @@ describe('the readings of a long address, by the work they do', () => {
     ['document name', true, (address) => documentNameFromAddress(address, 1_766_300_000_123_456)],
     ['unstorable name', true, (address) => unstorableDocumentName(address)],
     ['intent link', true, (address) => parseIntentUri(address)],
+    [
+      'intent link followed',
+      false,
+      (address) => {
+        const link = parseIntentUri(address);
+        return [link?.target, link?.fallback];
+      },
+    ],
     ['lenient decoding', false, (address) => decodeLeniently(address)],
   ];
   const SHORT = 32 * 1024;
   const LONG = 8 * SHORT;
   // A reading may search an address from its start for each of a few delimiters; a reading that
   // goes over the text again for each piece (a decoding tried again on halves, a search per
-  // escape) crosses this at the longer length if not at the shorter.
-  const MOST_PER_CHARACTER = 40;
+  // escape), or searches for ".pdf" forward through a text of dots, crosses this at the longer
+  // length if not at the shorter.
+  const MOST_PER_CHARACTER = 24;
   // The decoded ends of a name are read a character at a time: some hundreds of calls.
   const MOST_CALLS = 4096;
 

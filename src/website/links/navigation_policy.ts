@@ -13,10 +13,35 @@ export type NavigationDecision =
 
 /**
  * A link is a document when its text holds ".pdf", ".docx" or ".doc" anywhere; ".docx" begins
- * with ".doc". Two searches read a long address many times faster than one pattern would.
+ * with ".doc".
  */
 function isDocumentLink(url: string): boolean {
-  return url.includes('.pdf') || url.includes('.doc');
+  return holdsMark(url, '.pdf') || holdsMark(url, '.doc');
+}
+
+// Hermes finds a text by stepping to each place of its first character and comparing from there
+// (read back, of its last): each such place costs some sixteen characters passed over, one read
+// back thirty-two, and reading back costs four times as much a character. A long text of dots
+// would make a search for ".pdf" step at every character, so a long address is searched in the
+// direction whose character it holds the less, as a few characters spread over it tell: at
+// places a golden-ratio step apart (mod its length), so that no repeated pattern hides from them.
+const SAMPLES = 64;
+const STEP = (Math.sqrt(5) - 1) / 2;
+const SAMPLED_LENGTH = 4096;
+
+/** True when `url` holds `mark` anywhere. */
+function holdsMark(url: string, mark: string): boolean {
+  if (url.length < SAMPLED_LENGTH) return url.includes(mark);
+  const firstCharacter = mark.charCodeAt(0);
+  const lastCharacter = mark.charCodeAt(mark.length - 1);
+  let firsts = 0;
+  let lasts = 0;
+  for (let sample = 0; sample < SAMPLES; sample += 1) {
+    const code = url.charCodeAt(Math.floor(((sample * STEP) % 1) * url.length));
+    if (code === firstCharacter) firsts += 1;
+    else if (code === lastCharacter) lasts += 1;
+  }
+  return 16 * firsts <= 3 * SAMPLES + 32 * lasts ? url.includes(mark) : url.lastIndexOf(mark) >= 0;
 }
 
 // Blank and inline frame documents load nothing from anywhere; no other app could show them.
@@ -29,7 +54,7 @@ export function decideNavigation(url: string, siteDomain: string): NavigationDec
     // mailto:, tel:, intent:, ... belong to other apps even when they name the site; no HTTP
     // request could fetch them as documents either. The site's own blobs and blank documents
     // are read by the web view alone.
-    return IN_PLACE.test(url) || isSiteBlob(url, scheme, siteDomain)
+    return (scheme === 'about' && IN_PLACE.test(url)) || isSiteBlob(url, scheme, siteDomain)
       ? { kind: 'load' }
       : { kind: 'external' };
   }

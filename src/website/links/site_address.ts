@@ -8,6 +8,9 @@
 // patterns many times slower than with `indexOf`.
 
 const SCHEME_NAME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+// The run of a scheme's characters at the address's start, read once and no further than the first
+// character that cannot be in a scheme.
+const SCHEME_RUN = /[A-Za-z][A-Za-z0-9+.-]*/y;
 // The characters Android's web view keeps in a host name as written (lower case; "%" escapes and
 // letters beyond ASCII are rewritten by the engine, so a host holding them is not the one shown).
 const HOST_NAME = /^[a-z0-9._~!$&'()*+,;=-]+$/;
@@ -21,6 +24,9 @@ const SLASHES = /[/\\]*/y;
 const AUTHORITY_ENDS = ['/', '?', '#', '\\'];
 const PATH_STARTS = ['/', '?', '#'];
 const QUERY_STARTS = ['?', '#'];
+// Without "@", a host and its port are all of the authority: one that is web-readable ends within
+// this many characters of its start, so no more of the address is read to find where it ends.
+const MOST_HOST_AND_PORT = MAX_HOST_LENGTH + 1 + 1 + MAX_PORT_DIGITS;
 
 /** Where a sticky pattern that matches the empty text stops when read from `from`. */
 function skipFrom(pattern: RegExp, text: string, from: number): number {
@@ -55,24 +61,45 @@ export function addressScheme(address: string): string | undefined {
 }
 
 function readScheme(address: string): string | undefined {
-  // The scheme is what stands before the first ":"; a "/", "?", "#" or "\" before it fails the
-  // name's test, so it has none.
+  // The scheme is what stands before the first ":"; a "/", "?", "#" or "\" before it ends the
+  // run of a scheme's characters short of it, so it has none.
   const colon = address.indexOf(':');
   if (colon < 0) return undefined;
-  const head = address.slice(0, colon);
-  if (!isSchemeName(head)) return undefined;
-  // "vorelo.example:8443/x" is a host and port without scheme, not the scheme "vorelo.example".
-  if (head.includes('.')) {
-    PORT_THEN_END.lastIndex = colon + 1;
-    if (PORT_THEN_END.test(address)) return undefined;
+  // "vorelo.example:8443/x" is a host and port without scheme, not the scheme "vorelo.example",
+  // whatever else stands before the ":": the few characters after it settle that first.
+  PORT_THEN_END.lastIndex = colon + 1;
+  if (PORT_THEN_END.test(address)) {
+    const dot = address.indexOf('.');
+    if (dot >= 0 && dot < colon) return undefined;
   }
-  return head.toLowerCase();
+  SCHEME_RUN.lastIndex = 0;
+  if (!SCHEME_RUN.test(address) || SCHEME_RUN.lastIndex !== colon) return undefined;
+  return address.slice(0, colon).toLowerCase();
 }
 
 /** True for a port as written after a host's ":": empty (the scheme's own) or a number up to 65535. */
 function isPort(text: string): boolean {
   if (text === '') return true;
   return text.length <= MAX_PORT_DIGITS && PORT_DIGITS.test(text) && Number(text) <= 65535;
+}
+
+/**
+ * Where the authority that starts at `start` ends (at "/", "?", "#", "\" or the address's end)
+ * and where its host starts (after its last "@"); undefined when its host and port are too long
+ * to be read as a web address's.
+ */
+function authorityAt(address: string, start: number): { end: number; host: number } | undefined {
+  const at = address.indexOf('@', start);
+  let end: number;
+  if (at >= 0) {
+    end = firstOf(address, start, AUTHORITY_ENDS);
+    if (at < end) return { end, host: address.lastIndexOf('@', end - 1) + 1 };
+  } else {
+    // Host and port alone: their end is looked for in as many characters as they can take.
+    const near = address.slice(start, start + MOST_HOST_AND_PORT + 1);
+    end = start + firstOf(near, 0, AUTHORITY_ENDS);
+  }
+  return end - start > MOST_HOST_AND_PORT ? undefined : { end, host: start };
 }
 
 /**
@@ -90,11 +117,18 @@ function webAddressHost(address: string, scheme: string | undefined): string | u
 
   // A backslash ends the host as "/" does: once "https://" is put before the text, engines read
   // "evil.test\.vorelo.example/" as the host evil.test.
-  const authority = address.slice(start, firstOf(address, start, AUTHORITY_ENDS));
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const colon = hostAndPort.indexOf(':');
-  const written = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
-  if (colon >= 0 && !isPort(hostAndPort.slice(colon + 1))) return undefined;
+  const authority = authorityAt(address, start);
+  if (authority === undefined) return undefined;
+  const { end, host: hostStart } = authority;
+  // Neither the host nor its port is copied before its length says it may be one.
+  const colon = address.indexOf(':', hostStart);
+  const hostEnd = colon < 0 || colon >= end ? end : colon;
+  const portLength = end - hostEnd - 1;
+  if (hostEnd < end && (portLength > MAX_PORT_DIGITS || !isPort(address.slice(hostEnd + 1, end)))) {
+    return undefined;
+  }
+  if (hostEnd - hostStart > MAX_HOST_LENGTH + 1) return undefined;
+  const written = address.slice(hostStart, hostEnd);
   const lengthLimit = written.endsWith('.') ? MAX_HOST_LENGTH + 1 : MAX_HOST_LENGTH;
   if (written.length > lengthLimit) return undefined;
   const host = written.toLowerCase();
