@@ -125,8 +125,14 @@ describe('what stands over the grid keeps clear of the insets and of the notice'
       fireEvent.press(screen.getByLabelText(SEARCH_DOWNLOADS));
       fireEvent.changeText(screen.getByPlaceholderText(SEARCH_DOWNLOADS), 'document-1');
       const count = await screen.findByTestId('result-count');
+      // Arabic, typed and told, reads from the right.
       for (const element of [screen.getByPlaceholderText(SEARCH_DOWNLOADS), count]) {
-        expect(style(element)).toMatchObject({ marginLeft, marginRight });
+        expect(style(element)).toMatchObject({
+          marginLeft,
+          marginRight,
+          textAlign: 'right',
+          writingDirection: 'rtl',
+        });
       }
     },
   );
