@@ -475,6 +475,23 @@ describe('reading a start or an end of a long text', () => {
       escapedOnly.filter((text) => /[/\\\0]/.test(before.decode(text))).length,
     ).toBeGreaterThan(100);
   });
+
+  it('answers the same from the bytes of a run that reading the ends went through', () => {
+    const characters = ['/', '\\', '\0'];
+    const withRun = texts.flatMap((text) =>
+      reads.flatMap(([startLeast, endLeast]) => {
+        const { run } = decodedEnds(text, startLeast, endLeast);
+        return run ? [{ text, run }] : [];
+      }),
+    );
+    const differing = withRun.filter(
+      ({ text, run }) =>
+        mayDecodeToAny(text, characters, run) !== mayDecodeToAny(text, characters) ||
+        run.bytes !== unescape(text.slice(run.from, run.to)),
+    );
+    expect(differing).toStrictEqual([]);
+    expect(withRun.length).toBeGreaterThan(100);
+  });
 });
 
 describe('document name time', () => {

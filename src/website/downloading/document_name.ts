@@ -74,10 +74,13 @@ function readSegment(segment: string): SegmentReading {
     };
   }
   let refused: boolean | undefined;
+  // A run of escapes that the reading of the ends went through whole is not read again.
+  const { start, end, run } = decodedEnds(segment, START_READ, END_READ);
   return {
-    ...decodedEnds(segment, START_READ, END_READ),
+    start,
+    end,
     whole: false,
-    refused: () => (refused ??= mayDecodeToAny(segment, OUTSIDE_THE_FOLDER)),
+    refused: () => (refused ??= mayDecodeToAny(segment, OUTSIDE_THE_FOLDER, run)),
   };
 }
 

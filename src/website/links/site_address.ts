@@ -22,7 +22,6 @@ const PORT_DIGITS = /^\d+$/;
 const PORT_THEN_END = /\d{0,5}(?:[/?#\\]|$)/y;
 const SLASHES = /[/\\]*/y;
 const AUTHORITY_ENDS = ['/', '?', '#', '\\'];
-const PATH_STARTS = ['/', '?', '#'];
 const QUERY_STARTS = ['?', '#'];
 // Without "@", a host and its port are all of the authority: one that is web-readable ends within
 // this many characters of its start, so no more of the address is read to find where it ends.
@@ -388,14 +387,20 @@ function decodes(run: string): boolean {
   }
 }
 
-/** True when the text from `from` to `to` is escapes and nothing else. */
-function escapesOnly(text: string, from: number, to: number): boolean {
-  if ((to - from) % 3 !== 0) return false;
+/** The bytes of the text from `from` to `to` when it is escapes and nothing else. */
+function escapedBytes(text: string, from: number, to: number): string | undefined {
+  if ((to - from) % 3 !== 0) return undefined;
   const piece = text.slice(from, to);
   // Each escape of two hex digits is one character to `unescape`, which reads nothing else but
   // "%u" and four hex digits. (One character is searched for much faster than two.)
-  const noLongEscape = !piece.includes('u') || !piece.includes('%u');
-  return noLongEscape && unescape(piece).length * 3 === piece.length;
+  if (piece.includes('u') && piece.includes('%u')) return undefined;
+  const bytes = unescape(piece);
+  return bytes.length * 3 === piece.length ? bytes : undefined;
+}
+
+/** True when the text from `from` to `to` is escapes and nothing else. */
+function escapesOnly(text: string, from: number, to: number): boolean {
+  return escapedBytes(text, from, to) !== undefined;
 }
 
 /**
@@ -447,17 +452,18 @@ function cutInRun(text: string, cut: number): boolean {
   return escapeAt(text, cut - 3) && escapeAt(text, cut);
 }
 
+/** The bytes of a run of escapes that a reading went through whole, from `from` to `to`. */
+export type ReadRun = { from: number; to: number; bytes: string };
+
+type DecodedEnds = { start: string; end: string; run?: ReadRun };
+
 /**
  * The start and the end of `decodeLeniently(text)`: the start decoded from at least the first
  * `startLeast` characters of the text, the end from at least its last `endLeast`; both the whole
  * when the two overlap. A run of escapes that a cut falls in decodes only if all of it does; it
  * is read natively, and once when both cuts fall in it.
  */
-export function decodedEnds(
-  text: string,
-  startLeast: number,
-  endLeast: number,
-): { start: string; end: string } {
+export function decodedEnds(text: string, startLeast: number, endLeast: number): DecodedEnds {
   const startCut = outOfEscape(text, Math.min(startLeast, text.length), true);
   const endCut = outOfEscape(text, Math.max(text.length - endLeast, 0), false);
   if (startCut >= endCut) {
@@ -486,15 +492,20 @@ export function decodedEnds(
   let headDecodes = head?.mayDecode ?? false;
   let tailDecodes = tail?.mayDecode ?? false;
   let settled = false;
+  let run: ReadRun | undefined;
   if (head && tail && (headDecodes || tailDecodes)) {
     if (headDecodes && tailDecodes && decodes(text.slice(head.edge, tail.edge))) {
       // Every run between decodes, these two with them.
       settled = true;
-    } else if (escapesOnly(text, head.edge, tail.edge)) {
-      // One run, which does not decode as a whole.
-      headDecodes = false;
-      tailDecodes = false;
-      settled = true;
+    } else {
+      const bytes = escapedBytes(text, head.edge, tail.edge);
+      if (bytes !== undefined) {
+        // One run, which does not decode as a whole.
+        headDecodes = false;
+        tailDecodes = false;
+        settled = true;
+        run = { from: head.edge, to: tail.edge, bytes };
+      }
     }
   }
   if (!settled && head && headDecodes) {
@@ -512,7 +523,7 @@ export function decodedEnds(
     ? (tailDecodes ? decodeURIComponent(tail.read) : text.slice(endCut, tail.edge)) +
       decodeLeniently(text.slice(tail.edge))
     : decodeLeniently(text.slice(endCut));
-  return { start, end };
+  return run ? { start, end, run } : { start, end };
 }
 
 /**
@@ -520,23 +531,57 @@ export function decodedEnds(
  * or not that escape's run decodes: never false when `decodeLeniently(text)` holds one, and read
  * natively in one pass, however the text's escapes are broken.
  */
-export function mayDecodeToAny(text: string, characters: readonly string[]): boolean {
-  // unescape turns every escape into its byte and leaves every other character as it is.
-  const bytes = text.includes('%') ? unescape(text) : text;
-  return characters.some((character) => bytes.includes(character));
+export function mayDecodeToAny(
+  text: string,
+  characters: readonly string[],
+  read?: ReadRun,
+): boolean {
+  // unescape turns every escape into its byte and leaves every other character as it is; it
+  // reads a text cut at a run's edges piece by piece as it reads it whole, so a run whose bytes
+  // are known already is not read again.
+  const holdsAny = (piece: string) => {
+    const bytes = piece.includes('%') ? unescape(piece) : piece;
+    return characters.some((character) => bytes.includes(character));
+  };
+  if (read === undefined) return holdsAny(text);
+  return (
+    characters.some((character) => read.bytes.includes(character)) ||
+    holdsAny(text.slice(0, read.from)) ||
+    holdsAny(text.slice(read.to))
+  );
 }
 
 /** The last segment of an address's path as written; undefined when the path is empty or "/". */
 export function lastPathSegment(address: string): string | undefined {
   const scheme = addressScheme(address);
   let start = scheme === undefined ? 0 : scheme.length + 1;
-  if (scheme === undefined || address.startsWith('//', start)) {
-    if (scheme !== undefined) start += 2;
-    start = firstOf(address, start, PATH_STARTS);
-  }
+  const authority = scheme === undefined || address.startsWith('//', start);
+  if (authority && scheme !== undefined) start += 2;
+  // The query's start is looked for once: no "?" or "#" stands between the authority's start and
+  // the path's, so the first after the one is the first after the other.
   const end = firstOf(address, start, QUERY_STARTS);
+  if (authority) {
+    const slash = address.indexOf('/', start);
+    if (slash >= 0 && slash < end) start = slash;
+    else start = end;
+  }
   if (end === start || (end === start + 1 && address.startsWith('/', start))) return undefined;
-  // Read back from the path's end, and no further than its start: the path is not copied.
-  const slash = address.lastIndexOf('/', end - 1);
-  return address.slice(Math.max(slash + 1, start), end);
+  return address.slice(segmentStart(address, start, end), end);
+}
+
+// Hermes reads back four times slower a character than forward: a path of a few segments is read
+// forward to its last "/", and only one of more from its end back.
+const FORWARD_SLASHES = 8;
+
+/** Where the last segment of the path from `start` to `end` starts; the path is not copied. */
+function segmentStart(address: string, start: number, end: number): number {
+  let segment = start;
+  let slash = address.indexOf('/', start);
+  for (let slashes = 0; slash >= 0 && slash < end; slashes += 1) {
+    // A "/" stands before `end`: the last one is no further back than `start`.
+    if (slashes === FORWARD_SLASHES) return address.lastIndexOf('/', end - 1) + 1;
+    segment = slash + 1;
+    slash = address.indexOf('/', segment);
+  }
+  return segment;
 }
