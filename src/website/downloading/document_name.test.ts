@@ -17,6 +17,8 @@ describe('documentNameFromAddress', () => {
     ['https://vorelo.example#/thesis.pdf', `${MICROS}.pdf`],
     ['https://vorelo.example/download.php?file=thesis.pdf', 'download.php'],
     ['https://vorelo.example/a.pdf?next=/b/c.doc#page=2', 'a.pdf'],
+    // A deep path, whose last segment is found by reading back.
+    ['https://vorelo.example/a/b/c/d/e/f/g/h/i/j/thesis.pdf', 'thesis.pdf'],
     ['https://user@vorelo.example:8443/a/b.pdf', 'b.pdf'],
     ['vorelo.example/files/thesis.pdf', 'thesis.pdf'],
     ['vorelo.example?file=thesis.pdf', `${MICROS}.pdf`],
