@@ -77,8 +77,8 @@ export function normaliseForSearch(text: string): string {
  * (`npm run bench`), under 8 ms on a phone's.
  */
 export const SLICE_CHARACTERS = 16_384;
-/** What a keystroke readies itself of names not ready yet: a quarter slice. */
-const KEYSTROKE_CHARACTERS = SLICE_CHARACTERS / 4;
+/** What a keystroke readies itself of names not ready yet: an eighth of a slice. */
+const KEYSTROKE_CHARACTERS = SLICE_CHARACTERS / 8;
 
 // Names are normalised joined by a "/", in one pass: no file name holds one, and the table and
 // toLowerCase keep it as it is, so splitting there gives each name back.
@@ -148,7 +148,7 @@ export class LibrarySearch {
 
   /**
    * The files whose name contains the query, in their order, among those whose names are ready
-   * once a quarter slice more is; a blank query keeps them all.
+   * once an eighth of a slice more is; a blank query keeps them all.
    */
   filter(files: readonly DownloadedFile[], query: string): readonly DownloadedFile[] {
     // Spaces at either end of a query are not part of what is looked for.

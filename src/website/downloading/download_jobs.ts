@@ -35,18 +35,44 @@ type Download = {
   cancel(): void;
 };
 
-const RUNNING = scopePart(() => new Map<string, Download>());
+/**
+ * Values by address, found by comparing addresses. A Map would hash the whole address on every
+ * look-up, and Hermes keeps no string's hash: about 2 ms for a 2 MB address, four times inside
+ * the navigation callback. These hold a few addresses at most, and two addresses of different
+ * lengths differ at once.
+ */
+class ByAddress<V> {
+  private entries: { address: string; value: V }[] = [];
+
+  get(address: string): V | undefined {
+    return this.entries.find((entry) => entry.address === address)?.value;
+  }
+
+  set(address: string, value: V): void {
+    this.delete(address);
+    this.entries.push({ address, value });
+  }
+
+  delete(address: string): void {
+    this.entries = this.entries.filter((entry) => entry.address !== address);
+  }
+
+  /** Forgets every address whose value `stale` holds. */
+  sweep(stale: (value: V) => boolean): void {
+    this.entries = this.entries.filter((entry) => !stale(entry.value));
+  }
+}
+
+const RUNNING = scopePart(() => new ByAddress<Download>());
 /** When each address's latest download started, and who asked for it. */
-const STARTED = scopePart(() => new Map<string, { source: Source; micros: number }>());
+const STARTED = scopePart(() => new ByAddress<{ source: Source; micros: number }>());
 
 /** Whether the other one of the two ways a slipped link arrives has started it just now. */
 function slippedTwice(platform: Platform, address: string, source: Source): boolean {
   const now = platform.clock.nowMicros();
   const starts = partOf(platform, STARTED);
   const latest = starts.get(address);
-  for (const [each, { micros }] of starts) {
-    if (now - micros >= SLIPPED_WINDOW_MICROS) starts.delete(each);
-  }
+  starts.sweep(({ micros }) => now - micros >= SLIPPED_WINDOW_MICROS);
   if (source === 'app') return false;
   const twice =
     latest !== undefined &&
@@ -59,7 +85,7 @@ function slippedTwice(platform: Platform, address: string, source: Source): bool
 
 /** Whether a download of the address runs now. */
 export function isDownloading(platform: Platform, address: string): boolean {
-  return partOf(platform, RUNNING).has(address);
+  return partOf(platform, RUNNING).get(address) !== undefined;
 }
 
 /**
