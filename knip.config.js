@@ -31,6 +31,8 @@ module.exports = {
     '@jest/reporters',
     '@jest/test-result',
     '@jest/types',
+    'jest-circus',
+    'jest-environment-node',
     'jest-message-util',
     'jest-runner',
     'jest-worker',

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { createFakePlatform } from '@/platform/fakes';
+import { SEARCH_DOWNLOADS } from '@/shared/labels';
 import { renderDownloads } from '../../test/downloads_screen';
 
 let cache: string;
@@ -108,4 +109,48 @@ describe('the downloads grid: two columns across the window inside its insets', 
       expect(screen.getByTestId('library-grid').props.getItemLayout).toBeUndefined();
     },
   );
+});
+
+describe('what stands over the grid keeps clear of the insets and of the notice', () => {
+  it.each([
+    // width, left inset, right inset, the margins that follow
+    [360, 0, 0, 8, 8],
+    [800, 48, 0, 56, 8],
+    [800, 24, 56, 32, 64],
+  ])(
+    '%d wide, insets %d and %d: the search field and its count stand %d from the left, %d from the right',
+    async (width, left, right, marginLeft, marginRight) => {
+      phone(width, left, right, 1);
+      await openWithCards(3);
+      fireEvent.press(screen.getByLabelText(SEARCH_DOWNLOADS));
+      fireEvent.changeText(screen.getByPlaceholderText(SEARCH_DOWNLOADS), 'document-1');
+      const count = await screen.findByTestId('result-count');
+      // Arabic, typed and told, reads from the right.
+      for (const element of [screen.getByPlaceholderText(SEARCH_DOWNLOADS), count]) {
+        expect(style(element)).toMatchObject({
+          marginLeft,
+          marginRight,
+          textAlign: 'right',
+          writingDirection: 'rtl',
+        });
+      }
+    },
+  );
+
+  it('leaves room under the last row for the notice as tall as the notice is drawn', async () => {
+    const { bottom } = initialWindowMetrics!.insets;
+    const endRoom = () =>
+      StyleSheet.flatten(screen.getByTestId('library-grid').props.contentContainerStyle)
+        .paddingBottom;
+    await openWithCards(3);
+    fireEvent.press(screen.getByLabelText('حذف document-0.pdf'));
+    await waitFor(() => expect(screen.getByText('تم حذف document-0.pdf')).toBeOnTheScreen());
+    // Before it is measured, the room of a one-line notice.
+    expect(endRoom()).toBe(bottom + 104);
+    // Grown text makes the notice taller.
+    fireEvent(screen.getByTestId('notice-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 150 } },
+    });
+    expect(endRoom()).toBe(bottom + 166);
+  });
 });

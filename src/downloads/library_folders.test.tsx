@@ -94,4 +94,15 @@ describe('the first start of this version', () => {
     await waitFor(() => expect(cardNames().sort()).toStrictEqual([THESIS, PLAN]));
     expect(screen.queryByText('image-picker-1.jpg')).toBeNull();
   });
+
+  it('lists the library and the cache alike when the settings cannot be read', async () => {
+    const fake = phone();
+    fs.mkdirSync(library, { recursive: true });
+    fs.writeFileSync(path.join(library, '1766300000999_new.pdf'), 'a later download');
+    fake.preferences.fails = true;
+    renderDownloads(fake);
+    await waitFor(() =>
+      expect(cardNames().sort()).toStrictEqual(['1766300000999_new.pdf', THESIS, PLAN].sort()),
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { DownloadedFile } from '@/models/downloaded_file';
+import { seeded } from '../../test/seeded';
 import { nameWithoutStamp } from './names';
 import { LibrarySearch, normaliseAllForSearch, normaliseForSearch } from './search';
 
@@ -256,6 +257,69 @@ describe('normalising each name once', () => {
     // Tens of milliseconds on a phone's engine; normalising the library again a keystroke, or a
     // pass over all names for each name, takes minutes. The figures: `npm run bench`.
     expect(performance.now() - started).toBeLessThan(2_000);
+  });
+});
+
+describe('following a library changed in every way', () => {
+  it('finds what a search of the names themselves finds, reading each name once, over seeded changes', () => {
+    const random = seeded(35);
+    const below = (count: number) => Math.floor(random() * count);
+    const WORDS = ['plan', 'مذكرة', 'thesis', 'أطروحة', 'notes', 'بحث'];
+    const QUERIES = ['p', 'plan', 'مذكره', 'اطروحه', 'thesis', 'بحث', '1', 'n'];
+    const names = new Map<DownloadedFile, string>();
+    const reads = new Map<DownloadedFile, number>();
+    const make = () => {
+      const name = `17663000001${names.size}_${WORDS[below(WORDS.length)]}-${names.size}.pdf`;
+      const entry = new DownloadedFile('', `/library/${name}`);
+      Object.defineProperty(entry, 'displayName', {
+        get: () => {
+          reads.set(entry, (reads.get(entry) ?? 0) + 1);
+          return name;
+        },
+      });
+      names.set(entry, name);
+      return entry;
+    };
+    /** An entry seen before comes back as itself, as a listing keeps unchanged files. */
+    const addable = () => {
+      const earlier = [...names.keys()].filter((entry) => !list.includes(entry));
+      return earlier.length > 0 && random() < 0.4 ? earlier[below(earlier.length)]! : make();
+    };
+    const changes: ((list: DownloadedFile[]) => void)[] = [
+      (list) => list.splice(below(list.length), 1),
+      (list) => list.splice(below(list.length + 1), 0, addable()),
+      (list) => list.splice(below(list.length), 2),
+      (list) => list.splice(below(list.length), 1, addable()),
+      // A listing holds each entry once: of two added, one at most comes back.
+      (list) => list.splice(below(list.length + 1), 0, addable(), make()),
+      (list) => list.splice(below(list.length), 1, make(), addable()),
+      (list) => list.reverse(),
+      () => {},
+    ];
+    let list = Array.from({ length: 10 }, make);
+    const search = new LibrarySearch(40);
+    const differing: string[] = [];
+    for (let step = 0; step < 600; step += 1) {
+      list = [...list];
+      changes[below(changes.length)]!(list);
+      if (list.length < 3) list.push(make(), make());
+      if (random() < 0.5) search.prepareSome(list);
+      const query = QUERIES[below(QUERIES.length)]!;
+      const found = search.filter(list, query);
+      const ready = search.isReady();
+      const wanted = normaliseForSearch(query);
+      const named = list.filter((entry) =>
+        normaliseForSearch(nameWithoutStamp(names.get(entry)!)).includes(wanted),
+      );
+      // While names are being readied, what it finds is among those, in their order.
+      const expected = ready ? named : named.filter((entry) => found.includes(entry));
+      if (found.length !== expected.length || found.some((entry, at) => entry !== expected[at])) {
+        differing.push(`step ${step}: "${query}"`);
+      }
+    }
+    expect(differing).toStrictEqual([]);
+    expect([...reads.values()].filter((count) => count > 1)).toStrictEqual([]);
+    expect(reads.size).toBeGreaterThan(100);
   });
 });
 

@@ -10,7 +10,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { loopbackServer } from '../../../test/loopback';
 import { eventually } from '../../../test/waits';
 import { takeUpCutDownloads } from './cut_downloads';
-import { rangeCarriesOn } from './document_file';
+import { rangeCarriesOn, readCutDownload } from './document_file';
 import { _launchUrl } from './launch_url';
 import { CANCEL_ACTION } from './progress_notice';
 
@@ -48,6 +48,13 @@ function handle(request: http.IncomingMessage, response: http.ServerResponse) {
   if (url.startsWith('/ranged/') && Number.isSafeInteger(from)) {
     return send(206, DOCUMENT.subarray(from), {
       'Content-Range': `bytes ${from}-${DOCUMENT.length - 1}/${DOCUMENT.length}`,
+    });
+  }
+  if (url.startsWith('/changed/') && Number.isSafeInteger(from)) {
+    // The document has changed since the first answer: its tail is of another length.
+    const longer = Buffer.concat([DOCUMENT, Buffer.from([7])]);
+    return send(206, longer.subarray(from), {
+      'Content-Range': `bytes ${from}-${longer.length - 1}/${longer.length}`,
     });
   }
   if (url.startsWith('/askew/') && Number.isSafeInteger(from)) {
@@ -112,6 +119,12 @@ describe('the next start after a process ended under a download', () => {
     [
       'answers a range that does not fit',
       '/askew/thesis.pdf',
+      ['bytes=50000-', undefined],
+      DOCUMENT.length,
+    ],
+    [
+      'answers the range of a document of another length',
+      '/changed/thesis.pdf',
       ['bytes=50000-', undefined],
       DOCUMENT.length,
     ],
@@ -198,5 +211,46 @@ describe('rangeCarriesOn', () => {
     [undefined, 500, 1000, false],
   ])('%s from %d of %s: %s', (header, from, total, expected) => {
     expect(rangeCarriesOn(header, from, total)).toBe(expected);
+  });
+});
+
+describe('readCutDownload', () => {
+  const RECORD = { address: 'https://vorelo.example/a.pdf', noticeId: 4, stamp: 1766300000123 };
+  const read = (fields: Record<string, unknown>) =>
+    readCutDownload(JSON.stringify({ ...RECORD, documentName: 'a.pdf', ...fields }), '/s/1-x');
+
+  it.each<[string, Record<string, unknown>]>([
+    ['with its length', { total: 120_000 }],
+    ['of a length not declared', {}],
+    ['of an empty document', { total: 0, noticeId: 0 }],
+  ])('takes up a record %s', (_, fields) => {
+    expect(read(fields)).toStrictEqual({
+      ...RECORD,
+      documentName: 'a.pdf',
+      ...fields,
+      staging: '/s/1-x',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no address', { address: undefined }],
+    ['an empty address', { address: '' }],
+    ['an address that is no text', { address: 3 }],
+    ['no notice', { noticeId: undefined }],
+    ['a negative notice', { noticeId: -1 }],
+    ['a fractional stamp', { stamp: 1.5 }],
+    ['a stamp in text', { stamp: '1766300000123' }],
+    ['no name', { documentName: undefined }],
+    ['an empty name', { documentName: '' }],
+    ['a name with a folder in it', { documentName: '../a.pdf' }],
+    ['a negative length', { total: -1 }],
+    ['a length in text', { total: '120000' }],
+    ['a length past safe integers', { total: 2 ** 53 }],
+  ])('leaves a record with %s', (_, fields) => {
+    expect(read(fields)).toBeUndefined();
+  });
+
+  it.each(['', 'null', '[]', '"a.pdf"', '{"address"'])('leaves the text %j', (text) => {
+    expect(readCutDownload(text, '/s/1-x')).toBeUndefined();
   });
 });

@@ -17,6 +17,8 @@ describe('documentNameFromAddress', () => {
     ['https://vorelo.example#/thesis.pdf', `${MICROS}.pdf`],
     ['https://vorelo.example/download.php?file=thesis.pdf', 'download.php'],
     ['https://vorelo.example/a.pdf?next=/b/c.doc#page=2', 'a.pdf'],
+    // A deep path, whose last segment is found by reading back.
+    ['https://vorelo.example/a/b/c/d/e/f/g/h/i/j/thesis.pdf', 'thesis.pdf'],
     ['https://user@vorelo.example:8443/a/b.pdf', 'b.pdf'],
     ['vorelo.example/files/thesis.pdf', 'thesis.pdf'],
     ['vorelo.example?file=thesis.pdf', `${MICROS}.pdf`],
@@ -339,16 +341,22 @@ describe('document names as they were read before', () => {
     }
     return segment + (random() < 0.6 ? ending() : '');
   };
-  const segments = [
-    ...Array.from({ length: 1_500 }, () => pieces(below(12))),
-    ...Array.from({ length: 800 }, () => pieces(150 + below(300))),
-    ...Array.from({ length: 1_200 }, () => decodingTo(226 + below(34))),
-    ...Array.from({ length: 700 }, () => long()),
-    ...Array.from({ length: 400 }, () => long(STORABLE_BREAKS)),
-  ];
-  const addresses = segments.map(
-    (segment) => pick(HEADS) + pieces(below(12), PATH_PIECES) + withRefusing(segment) + pick(TAILS),
-  );
+  // Built before the first test that reads them, not as the file loads: a run that selects none
+  // of these tests does not pay for them.
+  let addresses: string[] = [];
+  beforeAll(() => {
+    const segments = [
+      ...Array.from({ length: 1_500 }, () => pieces(below(12))),
+      ...Array.from({ length: 800 }, () => pieces(150 + below(300))),
+      ...Array.from({ length: 1_200 }, () => decodingTo(226 + below(34))),
+      ...Array.from({ length: 700 }, () => long()),
+      ...Array.from({ length: 400 }, () => long(STORABLE_BREAKS)),
+    ];
+    addresses = segments.map(
+      (segment) =>
+        pick(HEADS) + pieces(below(12), PATH_PIECES) + withRefusing(segment) + pick(TAILS),
+    );
+  });
   // Stamps of one digit to the clock's thirteen and beyond.
   const STAMPS = [0, 7, 42_000, Number(STAMP), 1e15, 1e21, -1];
   const LONGEST_NAME = 253;
@@ -416,11 +424,14 @@ describe('document names as they were read before', () => {
 describe('reading a start or an end of a long text', () => {
   // Short reads of short texts: cuts fall inside runs of every kind as often as outside them.
   const { below, pieces, run } = generator(11);
-  const texts = Array.from({ length: 3_000 }, () => {
-    const parts = Array.from({ length: 1 + below(4) }, () =>
-      below(2) === 0 ? pieces(below(30)) : run(),
-    );
-    return parts.join('');
+  let texts: string[] = [];
+  beforeAll(() => {
+    texts = Array.from({ length: 3_000 }, () => {
+      const parts = Array.from({ length: 1 + below(4) }, () =>
+        below(2) === 0 ? pieces(below(30)) : run(),
+      );
+      return parts.join('');
+    });
   });
   // Reads of the start and of the end: short and long, and one of them longer than the text.
   const reads = [

@@ -297,6 +297,10 @@ describe('cancelling a download', () => {
     await until(() => expect(onPhone()).toStrictEqual([]));
     await paced.get(route)![0]!.closed;
     expect(filesUnder(parent)).toStrictEqual([]);
+    // A failure notice would follow the service's end within a turn.
+    await until(() => expect(fake.notifications.serviceNoticeId).toBeUndefined());
+    await immediateTurn();
+    expect(onPhone()).toStrictEqual([]);
     expect(fake.notifications.shown.map((notice) => notice.title)).not.toContain(
       'تعذر تحميل thesis.pdf',
     );
@@ -400,6 +404,36 @@ describe('the foreground service', () => {
     expect(fake.notifications.serviceNoticeId).toBeUndefined();
     expect(fake.notifications.serviceStarts).toBe(1);
     fake.lifecycle.comeToForeground();
+  });
+
+  it("keeps the service's notice where it is when a download beside it ends first", async () => {
+    const [first, second] = ['/paced/first.pdf', '/paced/second.pdf'];
+    const firstDone = start(base + first);
+    await until(() => expect(onPhone()).toHaveLength(1));
+    const secondDone = start(base + second);
+    await until(() => expect(onPhone()).toHaveLength(2));
+    const [serviceId] = onPhone().map((notice) => notice.id);
+
+    (await responseTo(second)).response.end(DOCUMENT);
+    await secondDone;
+    await until(() =>
+      expect(onPhone().map((notice) => [notice.id, notice.title])).toStrictEqual([
+        [serviceId, 'first.pdf'],
+        [expect.any(Number), 'Download Complete'],
+      ]),
+    );
+    expect(fake.notifications.serviceNoticeId).toBe(serviceId);
+
+    (await responseTo(first)).response.end(DOCUMENT);
+    await firstDone;
+    await until(() =>
+      expect(onPhone().map((notice) => notice.title)).toStrictEqual([
+        'Download Complete',
+        'Download Complete',
+      ]),
+    );
+    expect(fake.notifications.serviceNoticeId).toBeUndefined();
+    expect(fake.notifications.serviceStarts).toBe(1);
   });
 
   it('runs while any download runs: the next one takes over its notice, and the last stops it', async () => {
