@@ -8,6 +8,7 @@ import { catchSlippedNavigations } from './slipped_navigations';
 
 const SITE_PAGE = 'https://doctorate.vorelo.example/theses/12';
 const FOREIGN = 'https://elsewhere.example/article';
+const OTHER_SITE = 'https://another.example/page';
 /** Not a document's address by its text alone: a page of another site that names one. */
 const VIEWER = 'https://viewer.example/show?file=thesis.pdf';
 
@@ -51,19 +52,21 @@ describe('a navigation the web view let through before the policy answered', () 
     },
   );
 
-  it.each<LateAnswer>(['before the page starts', 'after the page starts'])(
-    'leaves a later tap on the same link (heard %s) to be handed off again',
-    async (lateAnswer) => {
-      const { fake, web } = await onSitePage();
-      await act(async () => web.slip(FOREIGN, lateAnswer));
-      await flushPromises();
-      await act(async () => web.navigate(FOREIGN));
-      await flushPromises();
+  it.each<[LateAnswer, string]>([
+    ['before the page starts', FOREIGN],
+    ['after the page starts', FOREIGN],
+    // Tapped while the caught page's late answer is awaited: only that page's request is taken for it.
+    ['never', OTHER_SITE],
+  ])('leaves a later tap (heard %s) on %s to be handed off', async (lateAnswer, tapped) => {
+    const { fake, web } = await onSitePage();
+    await act(async () => web.slip(FOREIGN, lateAnswer));
+    await flushPromises();
+    await act(async () => web.navigate(tapped));
+    await flushPromises();
 
-      expect(fake.links.attempts).toEqual([FOREIGN, FOREIGN]);
-      expect(web.url).toBe(SITE_PAGE);
-    },
-  );
+    expect(fake.links.attempts).toEqual([FOREIGN, tapped]);
+    expect(web.url).toBe(SITE_PAGE);
+  });
 
   it.each(ORDERS)('to a page of the site (heard %s): never stopped', async (lateAnswer) => {
     const { fake, web } = await onSitePage();
@@ -77,14 +80,17 @@ describe('a navigation the web view let through before the policy answered', () 
     expect(fake.links.attempts).toStrictEqual([]);
   });
 
-  it('does not take a refusal long past for the page that starts now', async () => {
+  it.each([
+    ['long past', FOREIGN, 61_000_000],
+    ['of another address', OTHER_SITE, 0],
+  ])('does not take a refusal %s for the page that starts now', async (_, refused, later) => {
     const { fake, web } = await onSitePage();
-    await act(async () => web.navigate(FOREIGN));
-    fake.clock.micros += 61_000_000;
+    await act(async () => web.navigate(refused));
+    fake.clock.micros += later;
     await act(async () => web.slip(FOREIGN, 'never'));
     await flushPromises();
 
-    expect(fake.links.attempts).toEqual([FOREIGN, FOREIGN]);
+    expect(fake.links.attempts).toEqual([refused, FOREIGN]);
     expect(web.url).toBe(SITE_PAGE);
   });
 });
@@ -189,19 +195,17 @@ describe("the hold-off after a step back, on the screen's clock", () => {
 });
 
 describe('the record of refused addresses', () => {
-  const OTHER = 'https://another.example/page';
-
   it('keeps each refused address when another is refused after it', async () => {
     const { fake, web } = await onSitePage();
     await act(async () => {
       web.navigate(FOREIGN);
-      web.navigate(OTHER);
+      web.navigate(OTHER_SITE);
     });
     await act(async () => web.slip(FOREIGN, 'never'));
-    await act(async () => web.slip(OTHER, 'never'));
+    await act(async () => web.slip(OTHER_SITE, 'never'));
     await flushPromises();
     expect(web.url).toBe(SITE_PAGE);
-    expect(fake.links.attempts).toEqual([FOREIGN, OTHER]);
+    expect(fake.links.attempts).toEqual([FOREIGN, OTHER_SITE]);
   });
 
   it('matches two refusals of one address to two pages that slip past', async () => {
@@ -272,6 +276,15 @@ describe('the catch on its own', () => {
     caught.onLoadStarted({ url: 'https://site.test/start', canGoBack: false, canGoForward: true });
     caught.onLoadStarted({ url: 'https://third.test/', canGoBack: true, canGoForward: false });
     expect(done.slice(7)).toEqual(['stop', 'back', 'hand off https://third.test/']);
+  });
+
+  it('answers no to the late request of a page it caught, without asking the policy again', () => {
+    const { done, caught } = setUp();
+    caught.onLoadStarted({ url: 'https://other.test/', canGoBack: true, canGoForward: false });
+    expect(caught.onNavigationRequest({ url: 'https://other.test/', isMainFrame: undefined })).toBe(
+      false,
+    );
+    expect(done).toEqual(['stop', 'back', 'hand off https://other.test/']);
   });
 
   it('answers no when the policy throws', () => {

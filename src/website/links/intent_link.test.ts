@@ -33,6 +33,7 @@ describe('parseIntentUri', () => {
     // "end", empty parameters and parameters without "=" are skipped.
     ['intent://x#Fragment;scheme=geo;end', {}],
     ['intent://x/;action=other#Intent;scheme=geo;end', { target: 'geo://x/;action=other' }],
+    ['intent://;action=x#Intent;scheme=geo;end', { target: 'geo://;action=x' }],
     [
       'intent://x#Intent;scheme=geo;end;S.browser_fallback_url=https%3A%2F%2Fa.example%2F',
       { target: 'geo://x' },

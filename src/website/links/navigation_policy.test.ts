@@ -106,12 +106,14 @@ describe('decideNavigation', () => {
     [`https://${'a'.repeat(238)}.vorelo.example./`, 'load'],
     [`https://${'a'.repeat(239)}.vorelo.example/`, 'external'],
     [`https://${'a'.repeat(239)}.vorelo.example./`, 'external'],
-    // With its longest port, the longest host is read to its end.
+    // With its longest port, the longest host is read to its end, and the port whole.
     [`https://${'a'.repeat(238)}.vorelo.example.:65535/`, 'load'],
+    [`https://${'a'.repeat(238)}.vorelo.example.:65536/`, 'external'],
     [`https://${'a'.repeat(238)}.vorelo.example:65535`, 'load'],
     [`https://${'a'.repeat(239)}.vorelo.example:65535`, 'external'],
-    // An "@" after the host's end is the path's.
+    // An "@" after the host's end is the path's, after user info too.
     ['https://vorelo.example/@evil.test/', 'load'],
+    ['https://u@vorelo.example/@x', 'load'],
     ['https://vorelo.example?@evil.test', 'load'],
   ])('%s: %s', (url, kind) => {
     expect(decideNavigation(url, SITE)).toEqual({ kind });
