@@ -1,6 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { PlatformProvider } from '@/platform/context';
 import { createFakePlatform } from '@/platform/fakes';
+import { FakeReaderView } from '@/platform/fakes/reader';
 import type { ReaderFailure } from '@/platform/types';
 import {
   CANCEL,
@@ -20,6 +23,7 @@ import {
 } from '@/shared/labels';
 import { renderReader } from '../../test/reader_screen';
 import { readingPositionKey } from './reading_position';
+import { useReader } from './useReader';
 
 const THESIS = '/data/user/0/app.vorelo.android/cache/1766300000123_مذكرة تخرج.pdf';
 
@@ -140,6 +144,28 @@ describe('a protected document', () => {
     expect(screen.getByText('صفحة 1 من 9')).toBeTruthy();
   });
 
+  it('hands the password to the viewer once however fast open is pressed, and shows it opening', async () => {
+    const { fake } = renderReader(THESIS);
+    const view = await viewer(fake);
+    // Asked as the viewer asks, answered only later, as the real one answers over its page.
+    const given: string[] = [];
+    await act(async () => view.props.onPassword(false, (password) => given.push(password)));
+    fireEvent.changeText(screen.getByLabelText(PASSWORD_LABEL), 'vorelo');
+    const open = screen.getByText(OPEN_PROTECTED);
+    // A double tap: both presses land before the screen draws again.
+    act(() => {
+      fireEvent.press(open);
+      fireEvent.press(open);
+    });
+    expect(given).toEqual(['vorelo']);
+    expect(screen.queryByText(PROTECTED_FILE)).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+
+    await act(async () => view.open(9));
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByText('صفحة 1 من 9')).toBeTruthy();
+  });
+
   it('hands the file to another app from the question, and keeps the viewer waiting', async () => {
     const { fake } = renderReader(THESIS);
     const view = await viewer(fake);
@@ -197,6 +223,26 @@ describe('the search in the document', () => {
     // The answer was for the text before.
     fireEvent.changeText(field, 'xyzw');
     expect(screen.queryByText(NO_RESULTS)).toBeNull();
+  });
+
+  it('clears the answer for a text of spaces, and sends it to no viewer', async () => {
+    // The bar sends no blank text itself; the reader holds the same for whatever asks.
+    const fake = createFakePlatform();
+    const { result } = renderHook(() => useReader(THESIS, () => {}), {
+      wrapper: ({ children }) => (
+        <PlatformProvider platform={fake.platform}>{children}</PlatformProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.state.kind).toBe('opening'));
+    const view = new FakeReaderView(() => result.current.viewProps);
+    await act(async () => view.open(120));
+    act(() => result.current.find('منهج', false));
+    await act(async () => view.found({ index: 1, total: 3, page: 14 }));
+    expect(result.current.found).toEqual({ query: 'منهج', index: 1, total: 3, page: 14 });
+
+    act(() => result.current.find('   ', false));
+    expect(result.current.found).toBeUndefined();
+    expect(view.finds).toEqual([{ query: 'منهج', backwards: false }]);
   });
 });
 
