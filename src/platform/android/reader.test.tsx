@@ -166,8 +166,9 @@ describe('the document, as the page asks for it', () => {
       bytes: Buffer.from(piece.data, 'base64'),
     }));
     expect(sent.map((piece: { begin: number }) => piece.begin)).toEqual([0, expect.any(Number)]);
-    expect(sent[0].bytes).toEqual(Buffer.from(scan.slice(0, sent[0].bytes.length)));
-    expect(sent[1].bytes).toEqual(Buffer.from(scan.slice(sent[1].begin)));
+    // Byte for byte with equals: toEqual walks megabytes an element at a time, for tens of seconds.
+    expect(sent[0].bytes.equals(scan.slice(0, sent[0].bytes.length))).toBe(true);
+    expect(sent[1].bytes.equals(scan.slice(sent[1].begin))).toBe(true);
     expect(sent[0].bytes.length + sent[1].bytes.length).toBeLessThanOrEqual(MAX_MESSAGE_BYTES);
 
     await fromPage({ type: 'read', ranges: [{ begin: 65536, end: scan.length + 60_000 }] });
@@ -182,7 +183,7 @@ describe('the document, as the page asks for it', () => {
     ]);
     const bytes = pieces.map((piece) => Buffer.from(piece.data, 'base64'));
     expect(bytes.every((piece) => piece.length <= MAX_MESSAGE_BYTES)).toBe(true);
-    expect(Buffer.concat(bytes)).toEqual(Buffer.from(scan.slice(65536)));
+    expect(Buffer.concat(bytes).equals(scan.slice(65536))).toBe(true);
   });
 
   it('answers nothing for a slice outside the file, or a message it does not know', async () => {

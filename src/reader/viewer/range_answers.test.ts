@@ -3,6 +3,10 @@ import { RangeAnswers } from './range_answers';
 const bytes = (from: number, length: number) =>
   new Uint8Array(length).map((_, i) => (from + i) % 251);
 
+/** Byte for byte, natively: toEqual walks megabytes an element at a time, for tens of seconds. */
+const sameBytes = (given: Uint8Array | undefined, wanted: Uint8Array) =>
+  given !== undefined && Buffer.compare(given, wanted) === 0;
+
 describe('answers put together for pdf.js', () => {
   it('hands a request over once, whole, when its last piece is in', () => {
     const answers = new RangeAnswers(5_000_000);
@@ -17,7 +21,7 @@ describe('answers put together for pdf.js', () => {
     expect(answers.receive(65536 + (1 << 20), pieces[1]!)).toBeUndefined();
     const whole = answers.receive(65536 + (2 << 20), pieces[2]!);
     expect(whole?.begin).toBe(65536);
-    expect(whole?.bytes).toEqual(bytes(65536, 2_500_000));
+    expect(sameBytes(whole?.bytes, bytes(65536, 2_500_000))).toBe(true);
     // Done with: the same piece again is dropped.
     expect(answers.receive(65536 + (2 << 20), pieces[2]!)).toBeUndefined();
   });
